@@ -69,3 +69,12 @@ export const S = {
     return code === 'hi' ? SHi : SEn;
   },
 };
+
+/**
+ * Puts the text set for `code` in force and returns it. Texts already built keep their language;
+ * callers rebuild whatever must follow the change.
+ */
+export function setLanguageCode(code: string): Strings {
+  S.current = S.forCode(code);
+  return S.current;
+}

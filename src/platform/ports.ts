@@ -14,7 +14,10 @@ export interface PreferenceStore {
   getInt(key: string): number | undefined;
   getBool(key: string): boolean | undefined;
   getStringList(key: string): string[] | undefined;
-  /** Writes are queued in call order; callers do not await them. */
+  /**
+   * Memory changes at once; the storage writes are queued in call order. Callers need not await,
+   * but a failed write (storage full) rejects, so attach a catch when not awaiting.
+   */
   set(key: string, value: string | number | boolean | string[]): Promise<void>;
 }
 
@@ -24,7 +27,18 @@ export interface AppendHandle {
   close(): Promise<void>;
 }
 
-/** Files under the app's own directories. Paths are absolute, '/'-separated. */
+/** A write failed because the device or the browser has no room left; other files are untouched. */
+export class StorageFullError extends Error {
+  constructor(path: string) {
+    super(`Storage is full: could not write ${path}`);
+    this.name = 'StorageFullError';
+  }
+}
+
+/**
+ * Files under the app's own directories. Paths are absolute, '/'-separated. Writing a file creates
+ * its missing parent directories. A failed write rejects and leaves every other file as it was.
+ */
 export interface FileSystem {
   appSupportDir(): Promise<string>;
   documentsDir(): Promise<string>;
@@ -34,6 +48,7 @@ export interface FileSystem {
   size(path: string): Promise<number | null>;
   makeDirs(path: string): Promise<void>;
   remove(path: string): Promise<void>;
+  /** Opens the file for appending, creating it when absent. */
   openAppend(path: string): Promise<AppendHandle>;
   /** A URI the audio player can open: a file URI on Android, an object URL for a browser-stored file. */
   playableUri(path: string): Promise<string>;
@@ -55,10 +70,32 @@ export interface HttpClient {
 export interface StreamResponse {
   status: number;
   headers: Record<string, string>;
+  /** The body as it arrives; ends when the stream ends, throws when it breaks. */
   chunks: AsyncIterable<Uint8Array>;
+  /** Closes the connection; a pending read then ends. Safe to call more than once. */
   cancel(): void;
 }
+
+/** Why a stream could not be opened, where the adapter can tell. */
+export type StreamOpenFailure = 'timeout' | 'blocked' | 'network';
+
+/** `StreamFetcher.open` rejects with this; 'blocked': the server answers but the browser may not read it (CORS). */
+export class StreamOpenError extends Error {
+  constructor(
+    readonly reason: StreamOpenFailure,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StreamOpenError';
+  }
+}
+
 export interface StreamFetcher {
+  /**
+   * GET with the headers the platform allows (a browser sends none of its own choosing); resolves once
+   * the response has begun, with any status. Rejects with `StreamOpenError` when it cannot be opened,
+   * also when no response has begun within `timeoutMs`.
+   */
   open(url: string, headers: Record<string, string>, timeoutMs: number): Promise<StreamResponse>;
 }
 
@@ -165,34 +202,106 @@ export interface MediaSessionConfig {
   skipIntervalSec: number;
 }
 
+/** Answers a media client's browse requests (car displays and other media browsers). */
+export interface MediaBrowseSource {
+  getChildren(parentId: string): Promise<MediaItem[]>;
+  getMediaItem(id: string): Promise<MediaItem | null>;
+}
+
 /** The platform's media session: notification, lock screen, media keys, media browsers. */
 export interface MediaSession {
   start(config: MediaSessionConfig): Promise<void>;
   setItem(item: MediaItem | null): void;
   setQueue(items: MediaItem[]): void;
   setPlayback(s: PlaybackState): void;
+  /**
+   * Whether swiping the app away would leave playback running. Hosts that act on a swipe before
+   * any app code runs (Android) apply it themselves; the others report `taskRemoved` instead.
+   */
+  setKeepPlayingOnSwipe(on: boolean): void;
+  /** The tree a media browser client lists; hosts without browse support keep it for later. */
+  setBrowseSource(source: MediaBrowseSource): void;
   onCommand(fn: (c: MediaCommand) => void): Unsubscribe;
 }
 
-/** Ads SDK (full-screen formats); banner and native views come from the widget layer. */
+/** Ads SDK: the full-screen formats, consent and the banner and native views. */
 export type FullScreenFormat = 'interstitial' | 'appOpen' | 'rewarded' | 'rewardedInterstitial';
-export interface FullScreenAd {
-  show(): Promise<void>;
-  onClosed(fn: () => void): Unsubscribe;
-  onFailedToShow(fn: (e: Error) => void): Unsubscribe;
-  onEarned(fn: () => void): Unsubscribe;
+
+/** What an ad request carries beyond its unit. */
+export interface AdRequest {
+  keywords?: readonly string[];
+  extras?: Readonly<Record<string, string>>;
 }
+
+/** How a shown full-screen ad reports back; after `onDismissed` or `onFailedToShow` nothing more comes. */
+export interface FullScreenCallbacks {
+  onShowed(): void;
+  onDismissed(): void;
+  onFailedToShow(e: Error): void;
+  /** Rewarded formats: the user watched long enough for the reward. */
+  onEarned(): void;
+}
+
+export interface FullScreenAd {
+  /** Shows the ad once; every outcome arrives through the callbacks, never as a throw. */
+  show(callbacks: FullScreenCallbacks): void;
+  /** Frees the ad; safe to call more than once. */
+  release(): void;
+}
+
 export interface AdsSdk {
   initialize(): Promise<void>;
-  load(format: FullScreenFormat, unitId: string): Promise<FullScreenAd>;
-  onAppForeground(fn: () => void): Unsubscribe;
-  /** Whether banner and native placements can be filled at all. */
-  readonly placementsAvailable: boolean;
+  setAppMuted(muted: boolean): Promise<void>;
+  /** Resolves with the loaded ad; rejects when the load fails. */
+  load(format: FullScreenFormat, unitId: string, request: AdRequest): Promise<FullScreenAd>;
+  /** The application coming to the foreground or going to the background. */
+  onAppStateChange(fn: (state: 'foreground' | 'background') => void): Unsubscribe;
 }
+
+/** The User Messaging Platform. */
 export interface Consent {
-  /** Gathers consent (showing the form where required); resolves when done. */
-  gather(): Promise<void>;
+  /** Rejects when the consent information cannot be updated. */
+  requestInfoUpdate(): Promise<void>;
+  /** Loads and shows the consent form when one is required; resolves when it is closed or not needed. */
+  loadAndShowFormIfRequired(): Promise<void>;
   canRequestAds(): Promise<boolean>;
+}
+
+export interface AdSize {
+  width: number;
+  height: number;
+}
+
+/** The banner sizes the placements ask for. */
+export type BannerSize =
+  | { kind: 'anchoredAdaptive'; width: number }
+  | { kind: 'inlineAdaptive'; width: number; maxHeight: number }
+  | { kind: 'mediumRectangle' };
+
+/** A banner view; it loads its one ad when mounted and keeps it while it stays mounted. */
+export interface BannerViewProps {
+  unitId: string;
+  size: BannerSize;
+  request: AdRequest;
+  /** The size of the loaded ad, or null when the SDK reports none. */
+  onLoaded(size: AdSize | null): void;
+  onFailed(e: Error): void;
+}
+
+export type NativeTemplate = 'small' | 'medium';
+
+/** A loaded native ad, owned by the card that shows it. */
+export interface NativeAdHandle {
+  release(): void;
+}
+
+/** The ad SDK's views, for the placement widgets. */
+export interface AdViews {
+  Banner: import('react').ComponentType<BannerViewProps>;
+  /** Rejects when the load fails. */
+  loadNative(unitId: string, request: AdRequest): Promise<NativeAdHandle>;
+  /** Renders a loaded native ad in the template, filling the given height. */
+  NativeView: import('react').ComponentType<{ ad: NativeAdHandle; template: NativeTemplate; height: number }>;
 }
 
 export interface LocalNotifications {
@@ -233,12 +342,16 @@ export interface WidgetBridge {
   update(data: WidgetData): Promise<void>;
 }
 
+export type ShareResult = 'shared' | 'copied' | 'failed';
 export interface Share {
   /** Resolves 'shared' when a share sheet took it, 'copied' when it went to the clipboard instead. */
-  share(text: string): Promise<'shared' | 'copied' | 'failed'>;
+  share(text: string): Promise<ShareResult>;
+  /** Shares one file (a recording) with a text; where files cannot be shared, the text alone. */
+  shareFile(path: string, text: string): Promise<ShareResult>;
 }
 
 export interface Links {
+  /** Opens an http(s) or app-store (market:) address outside the app; false when refused or it failed. */
   open(url: string): Promise<boolean>;
 }
 

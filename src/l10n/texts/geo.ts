@@ -1,3 +1,14 @@
 import { defineTexts } from '../define';
 
-export const geo = defineTexts({}, {});
+export const geo = defineTexts(
+  {
+    panIndia: 'Pan-India & online radio',
+    recording: 'Recording',
+    custom: 'Custom',
+  },
+  {
+    panIndia: 'पूरे भारत और ऑनलाइन रेडियो',
+    recording: 'रिकॉर्डिंग',
+    custom: 'मेरा',
+  },
+);

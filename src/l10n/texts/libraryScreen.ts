@@ -1,3 +1,60 @@
 import { defineTexts } from '../define';
 
-export const libraryScreen = defineTexts({}, {});
+export const libraryScreen = defineTexts(
+  {
+    title: 'My Library',
+    tabFavourites: 'Favourites',
+    tabOffline: 'Offline',
+    tabSongs: 'Songs',
+    tabHistory: 'History',
+    noFavourites: 'No favourites yet',
+    noFavouritesText: 'Tap the heart on any station to find it here in one tap.',
+    addOwnStation: 'Add your own station',
+    clear: 'Clear',
+    historyEmpty: 'History is empty',
+    historyEmptyText: 'Stations you listen to will show up here.',
+    noRecordings: 'No recordings yet',
+    noRecordingsText:
+      'Play any live station and tap Record. Listen later on trips, flights or weak networks – no internet needed.',
+    share: 'Share',
+    delete: 'Delete',
+    findOnYoutube: 'Find on YouTube',
+    youtubeMusic: 'YouTube Music',
+    spotify: 'Spotify',
+    likedOnly: 'Liked only',
+    noSongs: 'No songs yet',
+    noSongsText:
+      'Names of songs played on the radio will appear here. Like the ones you love and play them later on YouTube or Spotify.',
+    a11yLikeSong: 'Like song',
+    a11yUnlikeSong: 'Unlike song',
+    shareSong: (title: string, station: string) => `🎵 ${title}\n(heard on ${station} – Kalvora app)`,
+  },
+  {
+    title: 'मेरी लाइब्रेरी',
+    tabFavourites: 'फ़ेवरेट्स',
+    tabOffline: 'ऑफ़लाइन',
+    tabSongs: 'गाने',
+    tabHistory: 'हिस्ट्री',
+    noFavourites: 'अभी कोई फ़ेवरेट नहीं',
+    noFavouritesText: 'किसी भी स्टेशन पर दिल दबाएँ, वह यहाँ एक टैप में मिलेगा।',
+    addOwnStation: 'अपना स्टेशन जोड़ें',
+    clear: 'साफ़ करें',
+    historyEmpty: 'हिस्ट्री खाली है',
+    historyEmptyText: 'आप जो स्टेशन सुनेंगे, वे यहाँ दिखेंगे।',
+    noRecordings: 'अभी कोई रिकॉर्डिंग नहीं',
+    noRecordingsText:
+      'कोई भी लाइव स्टेशन चलाएँ और रिकॉर्ड दबाएँ। सफ़र, फ़्लाइट या कमज़ोर नेटवर्क में बाद में सुनें – इंटरनेट की ज़रूरत नहीं।',
+    share: 'शेयर करें',
+    delete: 'डिलीट करें',
+    findOnYoutube: 'YouTube पर ढूँढें',
+    youtubeMusic: 'YouTube Music',
+    spotify: 'Spotify',
+    likedOnly: 'सिर्फ़ लाइक किए',
+    noSongs: 'अभी कोई गाना नहीं',
+    noSongsText:
+      'रेडियो पर बजे गानों के नाम यहाँ दिखेंगे। जो पसंद आएँ उन्हें लाइक करें और बाद में YouTube या Spotify पर सुनें।',
+    a11yLikeSong: 'गाना लाइक करें',
+    a11yUnlikeSong: 'लाइक हटाएँ',
+    shareSong: (title: string, station: string) => `🎵 ${title}\n(${station} पर सुना – Kalvora ऐप)`,
+  },
+);

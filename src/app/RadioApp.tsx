@@ -1,0 +1,31 @@
+import React from 'react';
+import { View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useFonts } from 'expo-font';
+import { appFonts } from './fonts';
+import { useServices } from './services';
+import { useWatchValue } from '../util/useWatch';
+import { AppColors } from '../config/colors';
+import { OnboardingScreen } from '../screens/OnboardingScreen';
+import { Shell } from './Shell';
+
+/**
+ * The root of the screen tree. It follows two values of the library only: whether onboarding is
+ * done, and the language, whose change rebuilds every screen (the tree is keyed by it).
+ */
+export function RadioApp() {
+  const { library } = useServices();
+  const onboarded = useWatchValue(library, (l) => l.onboarded);
+  const language = useWatchValue(library, (l) => l.language);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+
+  // Hindi would render as boxes in a fallback font, so wait for Poppins (or its failure).
+  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: AppColors.page }} />;
+
+  return (
+    <View key={language || 'en'} style={{ flex: 1, backgroundColor: AppColors.page }}>
+      <StatusBar style="dark" translucent backgroundColor="transparent" />
+      {onboarded ? <Shell /> : <OnboardingScreen />}
+    </View>
+  );
+}

@@ -1,0 +1,39 @@
+import React, { createContext, useContext } from 'react';
+import type {
+  AppLifecycle,
+  Connectivity,
+  Links,
+  Share,
+} from '../platform/ports';
+
+/**
+ * What start-up built, handed to every screen. Screens read services from here and never
+ * touch adapters. Typed loosely by name so that screens and tests can supply what they use.
+ */
+export interface AppServices {
+  // The long-lived objects (their concrete types live in src/services/).
+  library: import('../services/library').Library;
+  controller: import('../services/playerController').PlayerController;
+  /** Created on first use, from the same library. */
+  recorder: () => import('../services/recorder').Recorder;
+  api: import('../services/radioApi').RadioApi;
+  ads: import('../services/adService').AdService;
+  power: typeof import('../services/radioPower').RadioPower;
+  connectivity: Connectivity;
+  lifecycle: AppLifecycle;
+  share: Share;
+  links: Links;
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({ services, children }: { services: AppServices; children: React.ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+/** The services of this run; throws outside the provider, which is a programming error. */
+export function useServices(): AppServices {
+  const s = useContext(ServicesContext);
+  if (!s) throw new Error('useServices outside ServicesProvider');
+  return s;
+}

@@ -1,0 +1,451 @@
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
+import { StorageFullError, type AppendHandle, type FileSystem } from '../ports';
+
+/**
+ * Browser files. Paths are virtual: "/support/..." and "/documents/..." map to nested directories of the
+ * Origin Private File System, or to IndexedDB records where OPFS (or its writable streams) is missing.
+ */
+
+const SUPPORT_DIR = '/support';
+const DOCUMENTS_DIR = '/documents';
+
+function segments(path: string): string[] {
+  const parts = path.split('/').filter((p) => p !== '');
+  if (parts.some((p) => p === '.' || p === '..')) throw new Error(`Invalid path: ${path}`);
+  return parts;
+}
+
+function normalize(path: string): string {
+  return '/' + segments(path).join('/');
+}
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  mp3: 'audio/mpeg',
+  aac: 'audio/aac',
+  ogg: 'audio/ogg',
+  json: 'application/json',
+};
+
+function mimeFor(path: string): string {
+  const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  return MIME_BY_EXTENSION[ext] ?? '';
+}
+
+function errorName(e: unknown): string | undefined {
+  return typeof e === 'object' && e !== null && 'name' in e ? String((e as { name: unknown }).name) : undefined;
+}
+
+function isQuotaError(e: unknown): boolean {
+  return errorName(e) === 'QuotaExceededError';
+}
+
+function isMissing(e: unknown): boolean {
+  const name = errorName(e);
+  return name === 'NotFoundError' || name === 'TypeMismatchError';
+}
+
+function writeError(e: unknown, path: string): Error {
+  if (e instanceof StorageFullError) return e;
+  if (isQuotaError(e)) return new StorageFullError(path);
+  return new Error(`Could not write ${path}: ${e instanceof Error ? e.message : String(e)}`);
+}
+
+/** Object URLs handed to the player, one per path; the previous one is released when replaced. */
+class ObjectUrls {
+  private readonly urls = new Map<string, string>();
+
+  make(path: string, blob: Blob): string {
+    this.release(path);
+    const url = URL.createObjectURL(blob);
+    this.urls.set(path, url);
+    return url;
+  }
+
+  release(path: string): void {
+    for (const [p, url] of this.urls) {
+      if (p === path || p.startsWith(path + '/')) {
+        URL.revokeObjectURL(url);
+        this.urls.delete(p);
+      }
+    }
+  }
+}
+
+/** Origin Private File System: each path segment is a directory handle, the last one a file handle. */
+export class OpfsFileSystem implements FileSystem {
+  private readonly urls = new ObjectUrls();
+
+  constructor(private readonly root: FileSystemDirectoryHandle) {}
+
+  async appSupportDir(): Promise<string> {
+    return SUPPORT_DIR;
+  }
+
+  async documentsDir(): Promise<string> {
+    return DOCUMENTS_DIR;
+  }
+
+  private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let dir = this.root;
+    for (const name of parts) dir = await dir.getDirectoryHandle(name, { create });
+    return dir;
+  }
+
+  private async file(path: string, create: boolean): Promise<{ handle: FileSystemFileHandle; created: boolean }> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) throw new Error(`Not a file path: ${path}`);
+    const parent = await this.dir(parts, create);
+    if (create) {
+      try {
+        return { handle: await parent.getFileHandle(name), created: false };
+      } catch (e) {
+        if (errorName(e) !== 'NotFoundError') throw e;
+      }
+    }
+    return { handle: await parent.getFileHandle(name, { create }), created: create };
+  }
+
+  private async existingFile(path: string): Promise<File | null> {
+    try {
+      return await (await this.file(path, false)).handle.getFile();
+    } catch (e) {
+      if (isMissing(e)) return null;
+      throw e;
+    }
+  }
+
+  async readText(path: string): Promise<string | null> {
+    const file = await this.existingFile(path);
+    return file === null ? null : file.text();
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    let created = false;
+    try {
+      const target = await this.file(path, true);
+      created = target.created;
+      // The writable stream fills a swap file that replaces the old content only on close.
+      const w = await target.handle.createWritable();
+      try {
+        await w.write(text);
+        await w.close();
+      } catch (e) {
+        await w.abort().catch(() => undefined);
+        throw e;
+      }
+    } catch (e) {
+      if (created) await this.remove(path).catch(() => undefined);
+      throw writeError(e, path);
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const parts = segments(path);
+    if (parts.length === 0) return true;
+    if ((await this.existingFile(path)) !== null) return true;
+    try {
+      await this.dir(parts, false);
+      return true;
+    } catch (e) {
+      if (isMissing(e)) return false;
+      throw e;
+    }
+  }
+
+  async size(path: string): Promise<number | null> {
+    const file = await this.existingFile(path);
+    return file === null ? null : file.size;
+  }
+
+  async makeDirs(path: string): Promise<void> {
+    try {
+      await this.dir(segments(path), true);
+    } catch (e) {
+      throw writeError(e, path);
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) throw new Error('Cannot remove the root directory');
+    this.urls.release(normalize(path));
+    try {
+      await (await this.dir(parts, false)).removeEntry(name, { recursive: true });
+    } catch (e) {
+      if (!isMissing(e)) throw e;
+    }
+  }
+
+  async openAppend(path: string): Promise<AppendHandle> {
+    let w: FileSystemWritableFileStream;
+    try {
+      const { handle } = await this.file(path, true);
+      const end = (await handle.getFile()).size;
+      w = await handle.createWritable({ keepExistingData: true });
+      await w.seek(end);
+    } catch (e) {
+      throw writeError(e, path);
+    }
+    const stream = w;
+    let failure: Error | null = null;
+    let closed = false;
+    return {
+      async write(bytes) {
+        if (closed) throw new Error(`File already closed: ${path}`);
+        if (failure) throw failure;
+        try {
+          await stream.write(bytes as Uint8Array<ArrayBuffer>);
+        } catch (e) {
+          failure = writeError(e, path);
+          await stream.abort().catch(() => undefined);
+          throw failure;
+        }
+      },
+      async close() {
+        if (closed) return;
+        closed = true;
+        if (failure) throw failure;
+        try {
+          await stream.close();
+        } catch (e) {
+          throw writeError(e, path);
+        }
+      },
+    };
+  }
+
+  async playableUri(path: string): Promise<string> {
+    const file = await this.existingFile(path);
+    if (file === null) throw new Error(`No such file: ${path}`);
+    return this.urls.make(normalize(path), file.slice(0, file.size, mimeFor(path) || file.type));
+  }
+}
+
+type Entry = { kind: 'dir' } | { kind: 'file'; chunks: number; size: number };
+
+interface FilesDb extends DBSchema {
+  entries: { key: string; value: Entry };
+  chunks: { key: [string, number]; value: Blob };
+}
+
+type FilesTx = IDBPTransaction<FilesDb, ('entries' | 'chunks')[], 'readwrite'>;
+
+/** Appended bytes are gathered up to this size before they become one stored chunk. */
+const IDB_CHUNK_BYTES = 256 * 1024;
+
+/**
+ * IndexedDB files: one record per file or directory, the bytes in numbered chunks beside it, so appending
+ * never rewrites what is stored. Each change is one transaction: it lands whole or not at all.
+ */
+export class IdbFileSystem implements FileSystem {
+  private readonly urls = new ObjectUrls();
+
+  constructor(private readonly db: IDBPDatabase<FilesDb>) {}
+
+  static async open(name = 'kalvora-files'): Promise<IdbFileSystem> {
+    const db = await openDB<FilesDb>(name, 1, {
+      upgrade(d) {
+        d.createObjectStore('entries');
+        d.createObjectStore('chunks');
+      },
+    });
+    return new IdbFileSystem(db);
+  }
+
+  async appSupportDir(): Promise<string> {
+    return SUPPORT_DIR;
+  }
+
+  async documentsDir(): Promise<string> {
+    return DOCUMENTS_DIR;
+  }
+
+  private static chunkRange(path: string): IDBKeyRange {
+    return IDBKeyRange.bound([path, 0], [path, Infinity]);
+  }
+
+  private static parents(path: string): string[] {
+    const parts = segments(path);
+    return parts.slice(0, -1).map((_, i) => '/' + parts.slice(0, i + 1).join('/'));
+  }
+
+  private async entry(path: string): Promise<Entry | undefined> {
+    return this.db.get('entries', normalize(path));
+  }
+
+  private async file(path: string): Promise<Blob | null> {
+    const p = normalize(path);
+    const e = await this.db.get('entries', p);
+    if (e?.kind !== 'file') return null;
+    const chunks = await this.db.getAll('chunks', IdbFileSystem.chunkRange(p));
+    return new Blob(chunks, { type: mimeFor(p) });
+  }
+
+  /** Runs one read-write transaction over both stores, with quota failures told as such. */
+  private async change(path: string, body: (tx: FilesTx) => Promise<void>): Promise<void> {
+    try {
+      const tx = this.db.transaction(['entries', 'chunks'], 'readwrite');
+      await body(tx);
+      await tx.done;
+    } catch (e) {
+      throw writeError(e, path);
+    }
+  }
+
+  private static async ensureDirs(tx: FilesTx, dirs: string[], path: string): Promise<void> {
+    const entries = tx.objectStore('entries');
+    for (const d of dirs) {
+      const existing = await entries.get(d);
+      if (existing?.kind === 'file') throw new Error(`Not a directory: ${d} (writing ${path})`);
+      if (existing === undefined) await entries.put({ kind: 'dir' }, d);
+    }
+  }
+
+  async readText(path: string): Promise<string | null> {
+    const blob = await this.file(path);
+    return blob === null ? null : blob.text();
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    const p = normalize(path);
+    const blob = new Blob([text]);
+    await this.change(p, async (tx) => {
+      await IdbFileSystem.ensureDirs(tx, IdbFileSystem.parents(p), p);
+      if ((await tx.objectStore('entries').get(p))?.kind === 'dir') throw new Error(`Is a directory: ${p}`);
+      await tx.objectStore('chunks').delete(IdbFileSystem.chunkRange(p));
+      await tx.objectStore('chunks').put(blob, [p, 0]);
+      await tx.objectStore('entries').put({ kind: 'file', chunks: 1, size: blob.size }, p);
+    });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return segments(path).length === 0 || (await this.entry(path)) !== undefined;
+  }
+
+  async size(path: string): Promise<number | null> {
+    const e = await this.entry(path);
+    return e?.kind === 'file' ? e.size : null;
+  }
+
+  async makeDirs(path: string): Promise<void> {
+    const p = normalize(path);
+    await this.change(p, (tx) => IdbFileSystem.ensureDirs(tx, [...IdbFileSystem.parents(p), p], p));
+  }
+
+  async remove(path: string): Promise<void> {
+    const p = normalize(path);
+    if (p === '/') throw new Error('Cannot remove the root directory');
+    this.urls.release(p);
+    const tx = this.db.transaction(['entries', 'chunks'], 'readwrite');
+    const entries = tx.objectStore('entries');
+    const chunks = tx.objectStore('chunks');
+    const inside = IDBKeyRange.bound(p + '/', p + '/\uffff');
+    for (const key of [p, ...(await entries.getAllKeys(inside))]) {
+      await chunks.delete(IdbFileSystem.chunkRange(key));
+      await entries.delete(key);
+    }
+    await tx.done;
+  }
+
+  async openAppend(path: string): Promise<AppendHandle> {
+    const p = normalize(path);
+    let entry: { chunks: number; size: number } = { chunks: 0, size: 0 };
+    await this.change(p, async (tx) => {
+      await IdbFileSystem.ensureDirs(tx, IdbFileSystem.parents(p), p);
+      const existing = await tx.objectStore('entries').get(p);
+      if (existing?.kind === 'dir') throw new Error(`Is a directory: ${p}`);
+      if (existing) entry = existing;
+      else await tx.objectStore('entries').put({ kind: 'file', ...entry }, p);
+    });
+    let pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    let failure: Error | null = null;
+    let closed = false;
+    const flush = async (): Promise<void> => {
+      if (pendingBytes === 0) return;
+      const blob = new Blob(pending as Uint8Array<ArrayBuffer>[]);
+      pending = [];
+      pendingBytes = 0;
+      const next = { kind: 'file' as const, chunks: entry.chunks + 1, size: entry.size + blob.size };
+      try {
+        await this.change(p, async (tx) => {
+          await tx.objectStore('chunks').put(blob, [p, entry.chunks]);
+          await tx.objectStore('entries').put(next, p);
+        });
+        entry = next;
+      } catch (e) {
+        failure = e instanceof Error ? e : new Error(String(e));
+        throw failure;
+      }
+    };
+    return {
+      async write(bytes) {
+        if (closed) throw new Error(`File already closed: ${p}`);
+        if (failure) throw failure;
+        // The caller may reuse its buffer after the write resolves.
+        pending.push(bytes.slice());
+        pendingBytes += bytes.byteLength;
+        if (pendingBytes >= IDB_CHUNK_BYTES) await flush();
+      },
+      async close() {
+        if (closed) return;
+        closed = true;
+        if (failure) throw failure;
+        await flush();
+      },
+    };
+  }
+
+  async playableUri(path: string): Promise<string> {
+    const blob = await this.file(path);
+    if (blob === null) throw new Error(`No such file: ${path}`);
+    return this.urls.make(normalize(path), blob);
+  }
+}
+
+function opfsWritable(): boolean {
+  return (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    typeof FileSystemFileHandle.prototype.createWritable === 'function'
+  );
+}
+
+/** Chooses OPFS, else IndexedDB, on first use. */
+export async function openBrowserFileSystem(): Promise<FileSystem> {
+  if (opfsWritable()) {
+    try {
+      return new OpfsFileSystem(await navigator.storage.getDirectory());
+    } catch {
+      // Some private modes expose the API but refuse the directory.
+    }
+  }
+  return IdbFileSystem.open();
+}
+
+/** The browser's file system; the backend is settled on the first call. */
+export function createFileSystem(open: () => Promise<FileSystem> = openBrowserFileSystem): FileSystem {
+  let backend: Promise<FileSystem> | null = null;
+  const use = (): Promise<FileSystem> => {
+    backend ??= open().catch((e: unknown) => {
+      backend = null;
+      throw new Error(`Browser storage is unavailable: ${e instanceof Error ? e.message : String(e)}`);
+    });
+    return backend;
+  };
+  return {
+    appSupportDir: async () => SUPPORT_DIR,
+    documentsDir: async () => DOCUMENTS_DIR,
+    readText: async (p) => (await use()).readText(p),
+    writeText: async (p, t) => (await use()).writeText(p, t),
+    exists: async (p) => (await use()).exists(p),
+    size: async (p) => (await use()).size(p),
+    makeDirs: async (p) => (await use()).makeDirs(p),
+    remove: async (p) => (await use()).remove(p),
+    openAppend: async (p) => (await use()).openAppend(p),
+    playableUri: async (p) => (await use()).playableUri(p),
+  };
+}

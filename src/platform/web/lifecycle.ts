@@ -1,0 +1,1 @@
+export { createAppLifecycle } from '../native/lifecycle';

@@ -1,0 +1,424 @@
+import type { Category } from '../config/categories';
+import { runtimeConfig } from '../config/runtime';
+import { Country } from '../models/country';
+import { FormatError, asMap, intOr, isJsonMap, textForm } from '../models/json';
+import { Station } from '../models/station';
+import type { FileSystem, HttpClient } from '../platform/ports';
+import { fnv1a } from '../util/fnv1a';
+import { formEncode } from '../util/formEncode';
+
+/** A language or region with the number of stations the directory lists under it. */
+export interface NamedCount {
+  readonly name: string;
+  readonly stationCount: number;
+}
+
+/** Query parameters in the order they are sent; the order is part of the cache key. */
+export type Query = Map<string, string>;
+
+const SECOND = 1000;
+
+/** The directory's mirrors. The last is its own round-robin name, which outlives any single mirror. */
+export const DEFAULT_MIRRORS: readonly string[] = [
+  'https://de1.api.radio-browser.info',
+  'https://de2.api.radio-browser.info',
+  'https://fi1.api.radio-browser.info',
+  'https://all.api.radio-browser.info',
+];
+
+export const USER_AGENT = 'KalvoraPlayer/1.0 (Android)';
+export const NETWORK_UNAVAILABLE = 'Network unavailable';
+
+/** The one network failure that reaches callers: no answer and nothing cached. */
+export class NetworkError extends Error {
+  constructor() {
+    super(NETWORK_UNAVAILABLE);
+    this.name = 'NetworkError';
+  }
+}
+
+const SEARCH = '/json/stations/search';
+const ATTEMPTS = 3;
+
+export interface GetOptions {
+  /** Per attempt, in milliseconds. */
+  timeout?: number;
+  /** How long a cached answer stays fresh, in milliseconds. */
+  ttl?: number;
+}
+
+export interface RadioApiPorts {
+  http: HttpClient;
+  files: FileSystem;
+  /** Base URLs (scheme and host, no trailing slash) replacing the served or built-in mirror list. */
+  mirrors?: readonly string[];
+}
+
+const noop = (): void => undefined;
+
+/**
+ * The Radio Browser directory: mirror rotation, a file cache of raw answers with a stale fallback,
+ * and every query the app makes.
+ */
+export class RadioApi {
+  private static current: RadioApi | null = null;
+
+  /** The app's one client; start-up sets it. */
+  static get instance(): RadioApi {
+    if (RadioApi.current === null) throw new Error('RadioApi.instance is used before start-up set it');
+    return RadioApi.current;
+  }
+  static set instance(api: RadioApi) {
+    RadioApi.current = api;
+  }
+
+  /** Grows by one per failed attempt of any request and is never reset; the mirror is this modulo the list length. */
+  mirrorIndex = 0;
+  readonly client: HttpClient;
+  cacheDir: string | null = null;
+  /** When true, `_base` queries ask only for streams of at most 64 kbps. Copied in from the library's setting. */
+  dataSaver = false;
+  /** True when the last completed `_get` had to answer from a stale entry. */
+  offline = false;
+
+  readonly mirrors: readonly string[];
+  private readonly files: FileSystem;
+
+  constructor(ports: RadioApiPorts) {
+    this.client = ports.http;
+    this.files = ports.files;
+    const given = ports.mirrors && ports.mirrors.length > 0 ? ports.mirrors : null;
+    this.mirrors = given ?? runtimeConfig().directory ?? DEFAULT_MIRRORS;
+  }
+
+  // ---- transport ----
+
+  async _dir(): Promise<string> {
+    if (this.cacheDir !== null) return this.cacheDir;
+    const dir = (await this.files.appSupportDir()) + '/api_cache';
+    if (!(await this.files.exists(dir))) await this.files.makeDirs(dir);
+    this.cacheDir = dir;
+    return dir;
+  }
+
+  _hash(text: string): string {
+    return fnv1a(text);
+  }
+
+  /** Ordered parameters shared by the station queries. */
+  _base({ limit = 60, offset = 0 }: { limit?: number; offset?: number } = {}): Query {
+    const q: Query = new Map([
+      ['hidebroken', 'true'],
+      ['limit', String(limit)],
+      ['offset', String(offset)],
+    ]);
+    if (this.dataSaver) q.set('bitrateMax', '64');
+    return q;
+  }
+
+  /**
+   * The directory's raw JSON array for a request: from a fresh cache file without any request,
+   * else from up to three mirrors in turn, else from the cache file however old.
+   * Fails with "Network unavailable" only when nothing answered and nothing is cached.
+   */
+  async _get(path: string, query: Query, { timeout = 10 * SECOND, ttl = 21600 * SECOND }: GetOptions = {}): Promise<unknown[]> {
+    const ref = path + '?' + formEncode(query);
+    let file: string | null = null;
+    let cached: CacheEntry | null = null;
+    try {
+      file = `${await this._dir()}/${this._hash(ref)}.json`;
+      cached = parseEntry(await this.files.readText(file));
+    } catch {
+      // Storage that cannot be reached costs only the cache; the network may still answer.
+    }
+    if (cached !== null && Date.now() - cached.t < ttl) {
+      this.offline = false;
+      return cached.d;
+    }
+    for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+      try {
+        const res = await this.client.get(this._mirror() + ref, this._headers(), timeout);
+        if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
+        const text = _decodeUtf8(res.body);
+        const data: unknown = JSON.parse(text);
+        if (!Array.isArray(data)) throw new FormatError('Directory answer: expected an array');
+        if (file !== null) this._write(file, `{"t":${Date.now()},"d":${text}}`);
+        this.offline = false;
+        return data;
+      } catch {
+        this.mirrorIndex++;
+      }
+    }
+    if (cached !== null) {
+      this.offline = true;
+      return cached.d;
+    }
+    throw new NetworkError();
+  }
+
+  /** Stations with an http(s) stream and a name, the first of each case-insensitive name, in the directory's order. */
+  _stations(list: readonly unknown[]): Station[] {
+    const out: Station[] = [];
+    const seen = new Set<string>();
+    for (const element of list) {
+      const station = Station.fromApi(asMap(element, 'Directory station'));
+      if (!station.url.startsWith('http')) continue;
+      if (station.name === '') continue;
+      const key = station.name.toLowerCase();
+      if (seen.has(key)) continue;
+      seen.add(key);
+      out.push(station);
+    }
+    return out;
+  }
+
+  private _mirror(): string {
+    return this.mirrors[this.mirrorIndex % this.mirrors.length]!;
+  }
+
+  private _headers(): Record<string, string> {
+    // Browsers forbid setting User-Agent (fetch drops or rejects it), so the web build sends none.
+    return this.client.canSetUserAgent ? { 'User-Agent': USER_AGENT } : {};
+  }
+
+  /** Started, never awaited: a failed write loses only this cache entry. */
+  private _write(file: string, text: string): void {
+    Promise.resolve()
+      .then(() => this.files.writeText(file, text))
+      .catch(noop);
+  }
+
+  // ---- writes to the directory ----
+
+  /** Counts a play with the directory. Fire and forget; recordings and empty ids send nothing. */
+  registerClick(id: string): void {
+    if (id === '' || id.startsWith('rec:')) return;
+    // One path segment: an id is data from the directory and must not reshape the URL.
+    const url = this._mirror() + '/json/url/' + encodeURIComponent(id);
+    Promise.resolve()
+      .then(() => this.client.get(url, this._headers(), 8 * SECOND))
+      .catch(noop);
+  }
+
+  /** Adds a station to the public directory; true only when it answers 200 with {"ok": true}. Never fails. */
+  async submitStation(countryCode: string, language: string, name: string, url: string): Promise<boolean> {
+    const form: Record<string, string> = { name, url };
+    if (countryCode !== '') form.countrycode = countryCode;
+    if (language !== '') form.language = language;
+    try {
+      const res = await this.client.postForm(this._mirror() + '/json/add', form, this._headers(), 12 * SECOND);
+      const body: unknown = JSON.parse(_decodeUtf8(res.body));
+      return res.status === 200 && isJsonMap(body) && body['ok'] === true;
+    } catch {
+      return false;
+    }
+  }
+
+  // ---- queries ----
+
+  async search(query: string, { limit = 60 }: { limit?: number } = {}): Promise<Station[]> {
+    const q = this._base({ limit, offset: 0 });
+    q.set('name', query);
+    clickOrder(q);
+    return this._stations(await this._get(SEARCH, q, { ttl: 3600 * SECOND }));
+  }
+
+  async top({ country, limit = 60, offset = 0 }: { country?: string | null; limit?: number; offset?: number } = {}): Promise<Station[]> {
+    const q = this._base({ limit, offset });
+    if (country) q.set('countrycode', country);
+    clickOrder(q);
+    return this._stations(await this._get(SEARCH, q));
+  }
+
+  async trending(limit: number): Promise<Station[]> {
+    const q = this._base({ limit, offset: 0 });
+    q.set('order', 'clicktrend');
+    q.set('reverse', 'true');
+    return this._stations(await this._get(SEARCH, q, { ttl: 7200 * SECOND }));
+  }
+
+  /**
+   * A category's searches run together and merged: an earlier search wins a shared name, then most
+   * clicks first. Categories of several searches have a single page.
+   */
+  async byCategory(category: Category, { offset = 0 }: { offset?: number } = {}): Promise<Station[]> {
+    const several = category.queries.length > 1;
+    if (several && offset > 0) return [];
+    const limit = several ? 40 : 60;
+    const answers = await Promise.all(
+      category.queries.map(async (search) => {
+        const q = this._base({ limit, offset });
+        for (const [k, v] of Object.entries(search)) q.set(k, v);
+        clickOrder(q);
+        try {
+          return await this._get(SEARCH, q);
+        } catch {
+          return [];
+        }
+      }),
+    );
+    const stations = this._stations(answers.flat()).sort((a, b) => b.clickCount - a.clickCount);
+    if (stations.length === 0 && answers.every((a) => a.length === 0) && this.offline) throw new NetworkError();
+    return stations;
+  }
+
+  async byTag(tag: string, offset = 0): Promise<Station[]> {
+    const q = this._base({ limit: 60, offset });
+    q.set('tag', tag);
+    clickOrder(q);
+    return this._stations(await this._get(SEARCH, q));
+  }
+
+  async byLanguage(language: string, offset = 0): Promise<Station[]> {
+    const q = this._base({ limit: 60, offset });
+    q.set('language', language);
+    q.set('languageExact', 'true');
+    clickOrder(q);
+    return this._stations(await this._get(SEARCH, q));
+  }
+
+  async byRegion(countryCode: string, region: string, offset = 0): Promise<Station[]> {
+    const q = this._base({ limit: 60, offset });
+    q.set('countrycode', countryCode);
+    q.set('state', region);
+    clickOrder(q);
+    return this._stations(await this._get(SEARCH, q));
+  }
+
+  /** Every Indian station in one answer (up to 5000), never capped by the data saver: India is grouped by state from it. */
+  async allInCountry(): Promise<Station[]> {
+    const q: Query = new Map([
+      ['countrycode', 'IN'],
+      ['hidebroken', 'true'],
+      ['limit', '5000'],
+      ['order', 'clickcount'],
+      ['reverse', 'true'],
+    ]);
+    return this._stations(await this._get(SEARCH, q, { ttl: 86400 * SECOND, timeout: 40 * SECOND }));
+  }
+
+  /** Countries with a two-letter code and at least one station, most stations first. */
+  async countries(): Promise<Country[]> {
+    const raw = await this._get('/json/countries', listOrder(), { ttl: 259200 * SECOND });
+    return raw.map(Country.fromApi).filter((c) => c.code.length === 2 && c.stationCount >= 1);
+  }
+
+  async languages(): Promise<NamedCount[]> {
+    const q = listOrder();
+    q.set('limit', '80');
+    const raw = await this._get('/json/languages', q, { ttl: 259200 * SECOND });
+    return raw.map((e) => readNamedCount(e, 'Directory language')).filter((l) => l.name !== '');
+  }
+
+  /**
+   * A country's regions, cleaned: short names and the country's own name dropped, spellings that
+   * differ only in case or surrounding blanks merged under the first, most stations first.
+   */
+  async regions(countryName: string): Promise<NamedCount[]> {
+    const path = '/json/states/' + encodeURIComponent(countryName) + '/';
+    const raw = await this._get(path, listOrder(), { ttl: 259200 * SECOND });
+    const country = countryName.toLowerCase();
+    const merged = new Map<string, { name: string; stationCount: number }>();
+    for (const element of raw) {
+      const entry = readNamedCount(element, 'Directory region');
+      const name = entry.name.trim();
+      const key = name.toLowerCase();
+      if (name.length < 4 || key === country) continue;
+      const seen = merged.get(key);
+      if (seen) seen.stationCount += entry.stationCount;
+      else merged.set(key, { name, stationCount: entry.stationCount });
+    }
+    return [...merged.values()].sort((a, b) => b.stationCount - a.stationCount);
+  }
+
+  /** One random station for the roulette: uncached, one attempt; null on any failure. */
+  async random(countryCode?: string | null): Promise<Station | null> {
+    const q = this._base({ limit: 1, offset: 0 });
+    q.set('order', 'random');
+    if (countryCode) q.set('countrycode', countryCode);
+    try {
+      const res = await this.client.get(this._mirror() + SEARCH + '?' + formEncode(q), this._headers(), 8 * SECOND);
+      const data: unknown = JSON.parse(_decodeUtf8(res.body));
+      if (!Array.isArray(data)) throw new FormatError('Directory answer: expected an array');
+      return this._stations(data)[0] ?? null;
+    } catch {
+      this.mirrorIndex++;
+      return null;
+    }
+  }
+}
+
+function clickOrder(q: Query): void {
+  q.set('order', 'clickcount');
+  q.set('reverse', 'true');
+}
+
+function listOrder(): Query {
+  return new Map([
+    ['order', 'stationcount'],
+    ['reverse', 'true'],
+    ['hidebroken', 'true'],
+  ]);
+}
+
+function readNamedCount(value: unknown, record: string): NamedCount {
+  const m = asMap(value, record);
+  return { name: textForm(m['name']), stationCount: intOr(m, 'stationcount', 0, record) };
+}
+
+interface CacheEntry {
+  t: number;
+  d: unknown[];
+}
+
+/** A cache file's entry, or null when it is missing, unreadable or not {"t": integer, "d": array}. */
+function parseEntry(text: string | null): CacheEntry | null {
+  if (text === null) return null;
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(v)) return null;
+  const { t, d } = v;
+  return typeof t === 'number' && Number.isInteger(t) && Array.isArray(d) ? { t, d } : null;
+}
+
+/**
+ * Strict UTF-8: malformed bytes are an error, a leading byte-order mark is dropped. Uses the
+ * platform's decoder where there is one and a small decoder of the same rules where there is not.
+ */
+export function _decodeUtf8(bytes: Uint8Array, native = typeof TextDecoder !== 'undefined'): string {
+  if (native) return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  const units: number[] = [];
+  let out = '';
+  let i = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  while (i < bytes.length) {
+    const b = bytes[i]!;
+    let cp: number;
+    let need: number;
+    let min: number;
+    if (b < 0x80) [cp, need, min] = [b, 0, 0];
+    else if (b >= 0xc2 && b <= 0xdf) [cp, need, min] = [b & 0x1f, 1, 0x80];
+    else if (b >= 0xe0 && b <= 0xef) [cp, need, min] = [b & 0x0f, 2, 0x800];
+    else if (b >= 0xf0 && b <= 0xf4) [cp, need, min] = [b & 0x07, 3, 0x10000];
+    else throw new TypeError('Malformed UTF-8');
+    for (let k = 1; k <= need; k++) {
+      const c = bytes[i + k];
+      if (c === undefined || (c & 0xc0) !== 0x80) throw new TypeError('Malformed UTF-8');
+      cp = (cp << 6) | (c & 0x3f);
+    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) throw new TypeError('Malformed UTF-8');
+    if (cp >= 0x10000) {
+      cp -= 0x10000;
+      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+    } else units.push(cp);
+    i += need + 1;
+    if (units.length > 8192) {
+      out += String.fromCharCode(...units);
+      units.length = 0;
+    }
+  }
+  return out + String.fromCharCode(...units);
+}

@@ -1,0 +1,50 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useServices } from '../../app/services';
+import { useOpen } from '../../app/navigation/open';
+import type { Category } from '../../config/categories';
+import { S } from '../../l10n/strings';
+import { AppText } from './AppText';
+import { AppColors } from './colors';
+import { IconTile } from './IconTile';
+
+/** A music category; a tap opens its station list. */
+export function CategoryTile({ category }: { category: Category }) {
+  const { api } = useServices();
+  const open = useOpen();
+  const names = S.current.categories.of(category.id);
+  const color = AppColors.argbToHex(category.color);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[names.title, names.subtitle].filter((t) => t !== '').join(', ')}
+      onPress={() => open.openStationList(names.title, (offset) => api.byCategory(category, { offset }))}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <IconTile icon={category.icon} color={color} size={38} />
+      <View style={styles.column}>
+        <AppText size={14} weight="semiBold" numberOfLines={1}>
+          {names.title}
+        </AppText>
+        <AppText size={11.5} color={AppColors.muted} numberOfLines={1}>
+          {names.subtitle}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.line,
+    backgroundColor: AppColors.white,
+  },
+  column: { flex: 1, minWidth: 0 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,120 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useServices } from '../../app/services';
+import { S } from '../../l10n/strings';
+import type { Station } from '../../models/station';
+import { geo } from '../../services/geo';
+import { useWatchValue } from '../../util/useWatch';
+import { AppText } from './AppText';
+import { AppColors } from './colors';
+import { PlayingBadge } from './PlayingBadge';
+import { StationLogo } from './StationLogo';
+
+export interface StationTileProps {
+  stations: readonly Station[];
+  index: number;
+  /** Replaces the favourite heart. */
+  trailing?: React.ReactNode;
+}
+
+/** Main language (capitalised) and bitrate, joined by " · "; empty when neither is known. */
+export function stationDetail(station: Station): string {
+  const parts: string[] = [];
+  const lang = station.language.split(',')[0]!.trim();
+  if (lang !== '') parts.push(lang.charAt(0).toUpperCase() + lang.slice(1));
+  if (station.bitrate > 0) parts.push(S.current.common.bitrate(station.bitrate));
+  return parts.join(' · ');
+}
+
+/** One station row; a tap plays the whole list from this station. */
+export function StationTile({ stations, index, trailing }: StationTileProps) {
+  const { controller, library } = useServices();
+  const station = stations[index]!;
+  const isCurrent = useWatchValue(controller, (c) => c.current != null && c.current.id === station.id);
+  const playing = useWatchValue(controller, (c) => c.playing);
+  const favourite = useWatchValue(library, (l) => l.isFavorite(station));
+  const location = geo.stationLocation(station);
+  const detail = stationDetail(station);
+  const recording = station.localPath !== undefined;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[station.name, location].filter((t) => t !== '').join(', ')}
+      accessibilityState={{ selected: isCurrent }}
+      testID="station-tile"
+      onPress={() => void controller.play([...stations], index)}
+      style={({ pressed }) => [styles.tile, isCurrent ? styles.current : styles.plain, pressed && styles.pressed]}
+    >
+      <View>
+        <StationLogo station={station} size={52} radius={14} />
+        {isCurrent && (
+          <View style={styles.badge}>
+            <PlayingBadge playing={playing} size={22} />
+          </View>
+        )}
+      </View>
+      <View style={styles.column}>
+        <AppText size={15} weight="semiBold" color={isCurrent ? AppColors.brand : AppColors.ink} numberOfLines={1}>
+          {station.name}
+        </AppText>
+        {location !== '' && (
+          <View style={styles.line}>
+            <MaterialIcons
+              name={recording ? 'download-done' : 'location-on'}
+              size={13}
+              color={recording ? AppColors.green : AppColors.orange}
+            />
+            <AppText size={12} color={AppColors.muted} numberOfLines={1} style={styles.lineText}>
+              {location}
+            </AppText>
+          </View>
+        )}
+        {detail !== '' && (
+          <AppText size={11.5} color={AppColors.muted} numberOfLines={1}>
+            {detail}
+          </AppText>
+        )}
+      </View>
+      {trailing ?? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={favourite ? S.current.common.a11yRemoveFavourite : S.current.common.a11yAddFavourite}
+          accessibilityState={{ checked: favourite }}
+          testID="tile-heart"
+          hitSlop={8}
+          onPress={() => library.toggleFavorite(station)}
+          style={styles.heart}
+        >
+          <MaterialIcons
+            name={favourite ? 'favorite' : 'favorite-border'}
+            size={22}
+            color={favourite ? AppColors.brand : AppColors.muted}
+          />
+        </Pressable>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 5,
+    padding: 10,
+    borderRadius: 18,
+    borderWidth: 1,
+    gap: 12,
+  },
+  plain: { backgroundColor: AppColors.white, borderColor: AppColors.line },
+  current: { backgroundColor: AppColors.currentTile, borderColor: AppColors.withOpacity(AppColors.brand, 0.35) },
+  pressed: { opacity: 0.85 },
+  badge: { position: 'absolute', right: -4, bottom: -4 },
+  column: { flex: 1, minWidth: 0, gap: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  lineText: { flexShrink: 1 },
+  heart: { padding: 6 },
+});
