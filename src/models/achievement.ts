@@ -22,14 +22,19 @@ function _lookup(table: Readonly<Record<string, string>>, id: string): string | 
 }
 
 /** A badge whose texts are looked up each time they are read, so a language switch shows at once. */
-function create(fields: Omit<Achievement, 'title' | 'desc'>): Achievement {
+function create({ id, icon, color, unlocked, progress }: Omit<Achievement, 'title' | 'desc'>): Achievement {
+  // Listed field by field: a spread here would be compiled into copying the getters' values once.
   return {
-    ...fields,
+    id,
+    icon,
+    color,
+    unlocked,
+    progress,
     get title() {
-      return _lookup(S.current.progress.badgeTitle, fields.id) ?? fields.id;
+      return _lookup(S.current.progress.badgeTitle, id) ?? id;
     },
     get desc() {
-      return _lookup(S.current.progress.badgeDesc, fields.id) ?? '';
+      return _lookup(S.current.progress.badgeDesc, id) ?? '';
     },
   };
 }

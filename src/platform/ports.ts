@@ -110,8 +110,23 @@ export interface PlayerState {
   hasSource: boolean;
 }
 
+export type StreamKind = 'hls' | 'dash' | 'progressive';
+
+/** The kind of a network stream, from its URL: a path or fragment ending in ".m3u8" is HLS, ".mpd" DASH. */
+export function streamKind(url: string): StreamKind {
+  const hash = url.indexOf('#');
+  const fragment = hash >= 0 ? url.slice(hash + 1) : '';
+  const beforeHash = hash >= 0 ? url.slice(0, hash) : url;
+  const query = beforeHash.indexOf('?');
+  const path = (query >= 0 ? beforeHash.slice(0, query) : beforeHash).toLowerCase();
+  const frag = fragment.toLowerCase();
+  if (path.endsWith('.m3u8') || frag.endsWith('.m3u8')) return 'hls';
+  if (path.endsWith('.mpd') || frag.endsWith('.mpd')) return 'dash';
+  return 'progressive';
+}
+
 export interface AudioSource {
-  /** Network stream URL (HLS when it ends in .m3u8, DASH when .mpd, progressive otherwise). */
+  /** Network stream URL; its kind follows `streamKind`. */
   url?: string;
   /** Local file path of a recording. */
   file?: string;

@@ -148,9 +148,13 @@ export class AdService {
   private load(format: FullScreenFormat): void {
     if (this.loading.has(format) || this.held[format]) return;
     this.loading.add(format);
-    Promise.resolve()
-      .then(() => this.sdk.load(format, this.units[format], { keywords: AD_KEYWORDS }))
-      .then(
+    let loaded: Promise<FullScreenAd>;
+    try {
+      loaded = this.sdk.load(format, this.units[format], { keywords: AD_KEYWORDS });
+    } catch (e) {
+      loaded = Promise.reject(e);
+    }
+    loaded.then(
         (ad) => {
           this.loading.delete(format);
           this.held[format] = ad;

@@ -83,6 +83,7 @@ export class RadioApi {
 
   readonly mirrors: readonly string[];
   private readonly files: FileSystem;
+  private dirPending: Promise<string> | null = null;
 
   constructor(ports: RadioApiPorts) {
     this.client = ports.http;
@@ -95,10 +96,16 @@ export class RadioApi {
 
   async _dir(): Promise<string> {
     if (this.cacheDir !== null) return this.cacheDir;
-    const dir = (await this.files.appSupportDir()) + '/api_cache';
-    if (!(await this.files.exists(dir))) await this.files.makeDirs(dir);
-    this.cacheDir = dir;
-    return dir;
+    // Requests started together share one creation; a failed one is tried again by the next request.
+    this.dirPending ??= (async () => {
+      const dir = (await this.files.appSupportDir()) + '/api_cache';
+      if (!(await this.files.exists(dir))) await this.files.makeDirs(dir);
+      this.cacheDir = dir;
+      return dir;
+    })().finally(() => {
+      this.dirPending = null;
+    });
+    return this.dirPending;
   }
 
   _hash(text: string): string {

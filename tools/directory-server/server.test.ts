@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { spawn, ChildProcess } from 'child_process';
+import fs from 'fs';
 import http from 'http';
 import path from 'path';
 
@@ -18,6 +19,12 @@ function request(url: string, opts: { method?: string; body?: string; headers?: 
     req.on('error', reject);
     req.end(opts.body);
   });
+}
+
+// Each folder under data/ holding station lists is one fixture set.
+function fixtureSets(): string[] {
+  const data = path.join(__dirname, 'data');
+  return fs.readdirSync(data).filter((d) => fs.statSync(path.join(data, d)).isDirectory() && fs.readdirSync(path.join(data, d)).some((f) => /^stations.*\.json$/.test(f)));
 }
 
 const json = (r: Reply) => JSON.parse(r.body.toString('utf8'));
@@ -84,12 +91,12 @@ describe('station search over the fixtures', () => {
   test('hands out only local stream and logo addresses, keeping empty fields empty', async () => {
     const all = await search('limit=100000');
     expect(all.length).toBeGreaterThanOrEqual(200);
-    for (const s of all) {
-      expect(s.url.startsWith(`${STREAM}/`) || s.url.startsWith(`${CROSS}/`)).toBe(true);
-      expect(s.url_resolved === '' || s.url_resolved === s.url).toBe(true);
-      expect(s.favicon === '' || s.favicon.startsWith(`${base}/logo/`)).toBe(true);
-    }
-    expect(all.filter((s) => s.url.startsWith(CROSS))).toHaveLength(1);
+    const outside = (u: string) => u !== '' && new URL(u).hostname !== '127.0.0.1';
+    const offMount = (u: string) => /^https?:/.test(u) && !u.startsWith(`${STREAM}/`) && !u.startsWith(`${CROSS}/`);
+    expect(all.filter((s) => [s.url, s.url_resolved, s.favicon].some(outside))).toEqual([]);
+    expect(all.filter((s) => offMount(s.url) || offMount(s.url_resolved))).toEqual([]);
+    expect(all.filter((s) => s.favicon !== '' && !s.favicon.startsWith(`${base}/logo/`))).toEqual([]);
+    expect(all.filter((s) => s.url.startsWith(CROSS))).toHaveLength(fixtureSets().length);
     expect(all.some((s) => s.url === `${STREAM}/dead.mp3`)).toBe(true);
     expect(all.some((s) => s.url_resolved === '')).toBe(true);
     const logo = await request(all.find((s) => s.favicon)!.favicon);

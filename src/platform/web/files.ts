@@ -47,7 +47,21 @@ function isMissing(e: unknown): boolean {
 function writeError(e: unknown, path: string): Error {
   if (e instanceof StorageFullError) return e;
   if (isQuotaError(e)) return new StorageFullError(path);
-  return new Error(`Could not write ${path}: ${e instanceof Error ? e.message : String(e)}`);
+  return new Error(`Could not write ${path}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+}
+
+/**
+ * Large writes go in slices: a single multi-megabyte write that runs into the quota is sometimes
+ * reported by Chromium as a broken pipe (AbortError) instead of QuotaExceededError.
+ */
+const WRITE_SLICE = 256 * 1024;
+
+async function writeSliced(w: FileSystemWritableFileStream, data: string | Uint8Array): Promise<void> {
+  // Text is sliced as UTF-8 bytes, never between the two halves of a surrogate pair.
+  const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
+  for (let o = 0; o < bytes.length; o += WRITE_SLICE) {
+    await w.write(bytes.subarray(o, o + WRITE_SLICE) as Uint8Array<ArrayBuffer>);
+  }
 }
 
 /** Object URLs handed to the player, one per path; the previous one is released when replaced. */
@@ -128,7 +142,7 @@ export class OpfsFileSystem implements FileSystem {
       // The writable stream fills a swap file that replaces the old content only on close.
       const w = await target.handle.createWritable();
       try {
-        await w.write(text);
+        await writeSliced(w, text);
         await w.close();
       } catch (e) {
         await w.abort().catch(() => undefined);
@@ -196,7 +210,7 @@ export class OpfsFileSystem implements FileSystem {
         if (closed) throw new Error(`File already closed: ${path}`);
         if (failure) throw failure;
         try {
-          await stream.write(bytes as Uint8Array<ArrayBuffer>);
+          await writeSliced(stream, bytes);
         } catch (e) {
           failure = writeError(e, path);
           await stream.abort().catch(() => undefined);
@@ -285,12 +299,19 @@ export class IdbFileSystem implements FileSystem {
 
   /** Runs one read-write transaction over both stores, with quota failures told as such. */
   private async change(path: string, body: (tx: FilesTx) => Promise<void>): Promise<void> {
+    const tx = this.db.transaction(['entries', 'chunks'], 'readwrite');
     try {
-      const tx = this.db.transaction(['entries', 'chunks'], 'readwrite');
       await body(tx);
       await tx.done;
     } catch (e) {
-      throw writeError(e, path);
+      // Without an explicit abort the requests issued before the failure would still commit.
+      try {
+        tx.abort();
+      } catch {
+        // Already aborted by the browser.
+      }
+      await tx.done.catch(() => undefined);
+      throw writeError(tx.error ?? e, path);
     }
   }
 

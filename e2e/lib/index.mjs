@@ -1,0 +1,3 @@
+export { launchChromium, newPhone, screenshot, collectErrors, findChromium, ARTIFACTS, PHONE } from './browser.mjs';
+export { ensureBuild } from './build.mjs';
+export { startStack } from './stack.mjs';

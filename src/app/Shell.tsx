@@ -1,0 +1,171 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { S } from '../l10n/strings';
+import { AppText } from '../widgets/common/AppText';
+import { BottomSheet } from '../widgets/common/BottomSheet';
+import { BrandButton } from '../widgets/common/BrandButton';
+import { AppColors } from '../widgets/common/colors';
+import { IconTile } from '../widgets/common/IconTile';
+import { hideMessage, showMessage, ToastHost } from '../widgets/common/toast';
+import { navigationRef } from './navigation/ref';
+import { RootNavigator } from './navigation/RootNavigator';
+import { useServices } from './services';
+import { navigationTheme } from './theme';
+
+/** The battery prompt waits this long after playback first starts. */
+export const BATTERY_PROMPT_DELAY_MS = 20_000;
+const GIVE_UP_MESSAGE_MS = 6000;
+
+/** The frame of the app after onboarding: five tabs, the bottom stack, and the app-wide prompts. */
+export function Shell() {
+  const offline = useOffline();
+  useFlushStatsInBackground();
+  useGiveUpMessage();
+  const [batteryPrompt, setBatteryPrompt] = useState(false);
+  useBatteryPrompt(() => setBatteryPrompt(true));
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+          <RootNavigator offline={offline} />
+        </NavigationContainer>
+        <BatteryPrompt visible={batteryPrompt} onClose={() => setBatteryPrompt(false)} />
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Whether the device has no network at all, following the connectivity monitor. */
+function useOffline(): boolean {
+  const { connectivity } = useServices();
+  const [offline, setOffline] = useState(() => !connectivity.isOnline());
+  useEffect(() => {
+    // Answers that arrive after the shell is gone are dropped by the unsubscription.
+    setOffline(!connectivity.isOnline());
+    return connectivity.onChange((online) => setOffline(!online));
+  }, [connectivity]);
+  return offline;
+}
+
+/** Listening seconds not yet handed to the library are saved when the app leaves the foreground. */
+function useFlushStatsInBackground(): void {
+  const { lifecycle, controller } = useServices();
+  useEffect(
+    () =>
+      lifecycle.onChange((state) => {
+        if (state === 'background') controller.flushStats();
+      }),
+    [lifecycle, controller],
+  );
+}
+
+/** When the player gives up on a station, one persistent message with "Next" (each failure once). */
+function useGiveUpMessage(): void {
+  const { controller } = useServices();
+  useEffect(() => {
+    let live = true;
+    let pending: ReturnType<typeof setTimeout> | null = null;
+    const check = () => {
+      const message = controller.error;
+      if (!message || pending) return;
+      // After the frame, so the page that caused it has been drawn first.
+      pending = setTimeout(() => {
+        pending = null;
+        if (!live || controller.error !== message) return;
+        controller.error = null;
+        hideMessage();
+        showMessage({
+          text: message,
+          action: { label: S.current.app.next, color: AppColors.orange, onPress: () => void controller.next() },
+          durationMs: GIVE_UP_MESSAGE_MS,
+          persistent: true,
+        });
+      }, 0);
+    };
+    check();
+    const off = controller.listen(check);
+    return () => {
+      live = false;
+      off();
+      if (pending) clearTimeout(pending);
+    };
+  }, [controller]);
+}
+
+/**
+ * Twenty seconds after playback first starts, once ever, asks to exempt the app from battery
+ * optimisation unless it already is.
+ */
+function useBatteryPrompt(show: () => void): void {
+  const { controller, library, power } = useServices();
+  const asked = useRef(false);
+  const showRef = useRef(show);
+  showRef.current = show;
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const maybeAsk = () => {
+      if (asked.current || library.batteryPrompted || !controller.playing) return;
+      asked.current = true;
+      timer = setTimeout(async () => {
+        if (!live || library.batteryPrompted) return;
+        // Stored before anything is shown, so the prompt can never appear twice.
+        library.setBatteryPrompted();
+        const exempt = await power.isIgnoringBatteryOptimizations();
+        if (!exempt && live) showRef.current();
+      }, BATTERY_PROMPT_DELAY_MS);
+    };
+    maybeAsk();
+    const off = controller.listen(maybeAsk);
+    return () => {
+      live = false;
+      off();
+      if (timer) clearTimeout(timer);
+    };
+  }, [controller, library, power]);
+}
+
+function BatteryPrompt({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const { power } = useServices();
+  const t = S.current.app;
+  return (
+    <BottomSheet visible={visible} onClose={onClose} testID="battery-prompt">
+      <View style={styles.prompt}>
+        <IconTile icon="headphones" color={AppColors.violet} size={56} />
+        <AppText size={20} weight="bold" style={styles.center} accessibilityRole="header">
+          {t.batteryTitle}
+        </AppText>
+        <AppText size={14} color={AppColors.muted} style={styles.center}>
+          {t.batteryText}
+        </AppText>
+        <BrandButton
+          label={t.openSettings}
+          icon="settings"
+          style={styles.stretch}
+          onPress={() => {
+            onClose();
+            void power.openBatterySettings();
+          }}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel={t.later} onPress={onClose} style={styles.later}>
+          <AppText size={14} weight="semiBold" color={AppColors.muted}>
+            {t.later}
+          </AppText>
+        </Pressable>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  prompt: { alignItems: 'center', gap: 12, paddingTop: 4 },
+  center: { textAlign: 'center' },
+  stretch: { alignSelf: 'stretch', marginTop: 8 },
+  later: { paddingVertical: 10, paddingHorizontal: 16 },
+});

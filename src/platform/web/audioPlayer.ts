@@ -1,0 +1,495 @@
+import type IcecastMetadataPlayer from 'icecast-metadata-player';
+import type { IcecastMetadataPlayerIcyOggOptionsWithCallbacks, IcyMetadata, OggMetadata } from 'icecast-metadata-player';
+import type Hls from 'hls.js';
+import { streamKind, type AudioEffects, type AudioPlayer, type AudioSource, type PlayerState, type Unsubscribe } from '../ports';
+import { encodeWindows1252 } from '../../util/titleCharset';
+import { WebEffects } from './audioPlayerEffects';
+
+export interface WebAudioPlayerOptions {
+  /** Turns a stored recording's path into a URL the element can open. */
+  playableUri?: (path: string) => Promise<string>;
+  /** A load or stall that shows no progress this long counts as a failed connection. */
+  stallTimeoutMs?: number;
+}
+
+let hlsModule: Promise<typeof import('hls.js')> | null = null;
+let icyModule: Promise<typeof import('icecast-metadata-player')> | null = null;
+
+/** The stream libraries load on first use, so they cost nothing until a stream needs them. */
+function loadHls(): Promise<typeof import('hls.js')> {
+  hlsModule ??= import('hls.js').catch((e: unknown) => {
+    hlsModule = null;
+    throw e;
+  });
+  return hlsModule;
+}
+
+function loadIcy(): Promise<typeof import('icecast-metadata-player')> {
+  icyModule ??= import('icecast-metadata-player').catch((e: unknown) => {
+    icyModule = null;
+    throw e;
+  });
+  return icyModule;
+}
+
+/** The browser's answer per stream host: may the page read its streams (and so their titles)? */
+const readableHosts = new Map<string, boolean>();
+
+type EngineKind = 'element' | 'hls' | 'icy';
+
+interface Engine {
+  readonly kind: EngineKind;
+  readonly el: HTMLAudioElement;
+  /** The page may read the audio: titles and Web Audio effects work. */
+  readonly readable: boolean;
+  /** Prepared: resolves once the stream can play, rejects when it cannot be opened. */
+  readonly prepared: Promise<void>;
+  /** Set while the app itself pauses or stops it, so the end that follows is not a completion. */
+  userStop: boolean;
+  hls?: Hls;
+  icy?: IcecastMetadataPlayer;
+}
+
+class Superseded extends Error {
+  constructor() {
+    super('A newer source replaced this one');
+  }
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url, globalThis.location?.href).origin;
+  } catch {
+    return null;
+  }
+}
+
+function pageOrigin(): string | null {
+  return globalThis.location ? globalThis.location.origin : null;
+}
+
+function icyTitle(meta: IcyMetadata & OggMetadata): Uint8Array | string | null {
+  // The metadata library decodes ICY as windows-1252 on our request; its bytes are recovered
+  // exactly, and the handler decides between UTF-8 and windows-1252.
+  if (typeof meta.StreamTitle === 'string') return encodeWindows1252(meta.StreamTitle);
+  if (typeof meta.TITLE === 'string') return meta.ARTIST ? `${meta.ARTIST} - ${meta.TITLE}` : meta.TITLE;
+  return null;
+}
+
+/**
+ * The app's audio player in a browser: one media element kept for the run; HLS natively or through
+ * hls.js, titles through icecast-metadata-player where the page may read the stream, loaded lazily.
+ */
+export class WebAudioPlayer implements AudioPlayer {
+  state: PlayerState = { playing: false, processing: 'idle', positionMs: 0, bufferedMs: 0, durationMs: null, hasSource: false };
+
+  private readonly main: HTMLAudioElement;
+  /** Only for unreadable streams once the main element is routed through Web Audio. */
+  private plain: HTMLAudioElement | null = null;
+  private engine: Engine | null = null;
+  private generation = 0;
+  private volume = 1;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastPositionEmit = 0;
+  private readonly webEffects: WebEffects;
+  private readonly stallTimeoutMs: number;
+
+  private readonly stateFns = new Set<(s: PlayerState) => void>();
+  private readonly errorFns = new Set<(e: Error) => void>();
+  private readonly titleFns = new Set<(raw: Uint8Array | string) => void>();
+
+  constructor(private readonly options: WebAudioPlayerOptions = {}) {
+    this.stallTimeoutMs = options.stallTimeoutMs ?? 20_000;
+    this.main = this.makeElement();
+    this.webEffects = new WebEffects(this.main, () => this.engine !== null && this.engine.readable && this.engine.el === this.main);
+  }
+
+  get effects(): AudioEffects {
+    return this.webEffects;
+  }
+
+  /** The element now in use, for tests and diagnostics. */
+  get element(): HTMLAudioElement {
+    return this.engine?.el ?? this.main;
+  }
+
+  async setSource(src: AudioSource): Promise<void> {
+    const gen = ++this.generation;
+    await this.teardown();
+    if (gen !== this.generation) throw new Superseded();
+    this.update({ playing: false, processing: 'loading', hasSource: true, positionMs: 0, bufferedMs: 0, durationMs: null });
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const url = src.file !== undefined ? await this.fileUrl(src.file) : (src.url ?? '');
+      if (gen !== this.generation) throw new Superseded();
+      // Browsers wait forever on a server that accepts and then sends nothing: that is a failed connection.
+      const stalled = new Promise<never>((_, reject) => {
+        limit = setTimeout(() => reject(new Error('The stream did not start')), this.stallTimeoutMs);
+      });
+      await Promise.race([this.open(url, src.file !== undefined, gen), stalled]);
+      if (gen !== this.generation) throw new Superseded();
+      this.update({ processing: 'ready' });
+    } catch (e) {
+      if (gen === this.generation) {
+        // A load still under way after a time-out must not take the element back.
+        this.generation++;
+        await this.teardown();
+        this.update({ playing: false, processing: 'idle', hasSource: false });
+      }
+      throw e instanceof Error ? e : new Error(String(e));
+    } finally {
+      clearTimeout(limit);
+    }
+  }
+
+  play(): void {
+    const engine = this.engine;
+    this.update({ playing: true });
+    if (!engine) return;
+    engine.userStop = false;
+    this.webEffects.resume();
+    if (engine.el.ended && !engine.el.loop) engine.el.currentTime = 0;
+    engine.el.play().catch((e: unknown) => {
+      // A play() interrupted by a later pause or source change is not a failure.
+      if (e instanceof DOMException && e.name === 'AbortError') return;
+      if (this.engine === engine) this.fail(e instanceof Error ? e : new Error(String(e)));
+    });
+  }
+
+  async pause(): Promise<void> {
+    this.update({ playing: false });
+    this.clearStallWatch();
+    const engine = this.engine;
+    if (!engine) return;
+    engine.userStop = true;
+    engine.el.pause();
+    if (this.state.processing === 'buffering') this.update({ processing: 'ready' });
+  }
+
+  async stop(): Promise<void> {
+    this.generation++;
+    this.clearStallWatch();
+    await this.teardown();
+    this.update({ playing: false, processing: 'idle', hasSource: false, positionMs: 0, bufferedMs: 0 });
+  }
+
+  async seek(ms: number): Promise<void> {
+    const el = this.engine?.el;
+    if (el && Number.isFinite(ms)) el.currentTime = Math.max(0, ms / 1000);
+  }
+
+  async setVolume(v: number): Promise<void> {
+    this.volume = Math.max(0, Math.min(1, v));
+    this.main.volume = this.volume;
+    if (this.plain) this.plain.volume = this.volume;
+  }
+
+  onState(fn: (s: PlayerState) => void): Unsubscribe {
+    this.stateFns.add(fn);
+    return () => this.stateFns.delete(fn);
+  }
+
+  onError(fn: (e: Error) => void): Unsubscribe {
+    this.errorFns.add(fn);
+    return () => this.errorFns.delete(fn);
+  }
+
+  onTitle(fn: (raw: Uint8Array | string) => void): Unsubscribe {
+    this.titleFns.add(fn);
+    return () => this.titleFns.delete(fn);
+  }
+
+  // ---- opening a source ----
+
+  private async open(url: string, isFile: boolean, gen: number): Promise<void> {
+    const kind = isFile ? 'progressive' : streamKind(url);
+    const origin = originOf(url);
+    const sameOrigin = isFile || url.startsWith('blob:') || (origin !== null && origin === pageOrigin());
+    const host = origin ?? '';
+    const current = () => {
+      if (gen !== this.generation) throw new Superseded();
+    };
+
+    if (kind === 'hls') {
+      const el = this.elementFor(sameOrigin);
+      if (el.canPlayType('application/vnd.apple.mpegurl') !== '') return this.start(gen, () => this.elementEngine(el, url, sameOrigin));
+      const { default: HlsLib } = await loadHls();
+      current();
+      if (!HlsLib.isSupported()) throw new Error('HLS is not supported by this browser');
+      return this.start(gen, () => this.hlsEngine(HlsLib, url));
+    }
+    if (kind === 'dash') {
+      const el = this.elementFor(sameOrigin);
+      // No DASH library ships with the web build: DASH plays only where the browser has it built in.
+      if (el.canPlayType('application/dash+xml') === '') throw new Error('DASH is not supported by this browser');
+      return this.start(gen, () => this.elementEngine(el, url, sameOrigin));
+    }
+    if (isFile) return this.start(gen, () => this.elementEngine(this.main, url, true));
+
+    const known = readableHosts.get(host);
+    if (known === false) return this.start(gen, () => this.elementEngine(this.elementFor(false), url, false));
+    const { default: Icy } = await loadIcy();
+    current();
+    if (sameOrigin || known === true) return this.start(gen, () => this.icyEngine(Icy, url));
+
+    // First stream from this host in this run: try reading it; if the browser refuses, play it
+    // plainly and remember the answer, so the host costs one refused request per run.
+    try {
+      await this.start(gen, () => this.icyEngine(Icy, url));
+      readableHosts.set(host, true);
+      return;
+    } catch (e) {
+      if (e instanceof Superseded) throw e;
+      current();
+      await this.teardown();
+    }
+    await this.start(gen, () => this.elementEngine(this.elementFor(false), url, false));
+    readableHosts.set(host, false);
+  }
+
+  private async start(gen: number, make: () => Engine): Promise<void> {
+    if (gen !== this.generation) throw new Superseded();
+    const engine = make();
+    this.engine = engine;
+    await engine.prepared;
+  }
+
+  /** The element for a stream: the main one, unless it is routed through Web Audio and the stream is unreadable. */
+  private elementFor(readable: boolean): HTMLAudioElement {
+    if (readable || !this.webEffects.attached) return this.main;
+    if (!this.plain) {
+      this.plain = this.makeElement();
+      this.plain.volume = this.volume;
+    }
+    return this.plain;
+  }
+
+  private elementEngine(el: HTMLAudioElement, url: string, readable: boolean): Engine {
+    this.resetElement(el);
+    const prepared = new Promise<void>((resolve, reject) => {
+      const done = () => {
+        el.removeEventListener('canplay', ok);
+        el.removeEventListener('error', bad);
+      };
+      const ok = () => {
+        done();
+        resolve();
+      };
+      const bad = () => {
+        done();
+        reject(new Error(`The stream cannot be played (media error ${el.error?.code ?? '?'})`));
+      };
+      el.addEventListener('canplay', ok);
+      el.addEventListener('error', bad);
+    });
+    // Never ask for CORS on a stream that has not allowed it: the browser would refuse to play it.
+    el.removeAttribute('crossorigin');
+    el.preload = 'auto';
+    el.src = url;
+    el.load();
+    return { kind: 'element', el, readable, prepared, userStop: false };
+  }
+
+  private hlsEngine(HlsLib: typeof Hls, url: string): Engine {
+    const el = this.main;
+    this.resetElement(el);
+    const hls = new HlsLib({ lowLatencyMode: false });
+    const prepared = new Promise<void>((resolve, reject) => {
+      const ok = () => {
+        el.removeEventListener('canplay', ok);
+        resolve();
+      };
+      el.addEventListener('canplay', ok);
+      hls.on(HlsLib.Events.ERROR, (_event, data) => {
+        if (!data.fatal) return;
+        el.removeEventListener('canplay', ok);
+        const err = new Error(`HLS stream failed: ${data.details}`);
+        reject(err);
+        if (this.engine?.hls === hls && this.state.processing !== 'loading') this.fail(err);
+      });
+    });
+    hls.attachMedia(el);
+    hls.loadSource(url);
+    return { kind: 'hls', el, readable: true, prepared, userStop: false, hls };
+  }
+
+  private icyEngine(Icy: typeof IcecastMetadataPlayer, url: string): Engine {
+    const el = this.main;
+    this.resetElement(el);
+    let resolvePrepared!: () => void;
+    let rejectPrepared!: (e: Error) => void;
+    let settled = false;
+    const prepared = new Promise<void>((resolve, reject) => {
+      resolvePrepared = () => {
+        settled = true;
+        resolve();
+      };
+      rejectPrepared = (e) => {
+        settled = true;
+        reject(e);
+      };
+    });
+    const engine: Engine = { kind: 'icy', el, readable: true, prepared, userStop: false };
+    const options: IcecastMetadataPlayerIcyOggOptionsWithCallbacks & { icyCharacterEncoding: string } = {
+      audioElement: el,
+      metadataTypes: ['icy', 'ogg'],
+      icyCharacterEncoding: 'windows-1252',
+      // Reconnection is the handler's: one failure is reported, never retried here.
+      retryTimeout: 0,
+      enableLogging: false,
+      onPlay: () => {
+        if (!settled) resolvePrepared();
+        else if (this.engine === engine) this.onPlaying(engine);
+      },
+      onMetadata: (meta) => {
+        const title = this.engine === engine ? icyTitle(meta) : null;
+        if (title !== null) for (const fn of [...this.titleFns]) fn(title);
+      },
+      onError: (message, error) => {
+        const err = error instanceof Error ? error : new Error(String(message));
+        if (!settled) rejectPrepared(err);
+        else if (this.engine === engine && !engine.userStop) this.fail(err);
+      },
+      onStop: () => {
+        if (!settled) {
+          // Stopped by the app before the first sound: prepared, but paused.
+          if (engine.userStop) resolvePrepared();
+          else rejectPrepared(new Error('The stream ended before it started'));
+          return;
+        }
+        if (this.engine === engine && !engine.userStop && this.state.hasSource && this.state.processing !== 'idle') {
+          this.clearStallWatch();
+          this.update({ processing: 'completed', playing: false });
+        }
+      },
+    };
+    const icy = new Icy(url, options);
+    engine.icy = icy;
+    icy.play().catch(() => {});
+    return engine;
+  }
+
+  private async fileUrl(path: string): Promise<string> {
+    return this.options.playableUri ? this.options.playableUri(path) : path;
+  }
+
+  private async teardown(): Promise<void> {
+    const engine = this.engine;
+    this.engine = null;
+    if (!engine) return;
+    engine.userStop = true;
+    engine.prepared.catch(() => {});
+    try {
+      if (engine.icy) await engine.icy.detachAudioElement();
+      if (engine.hls) engine.hls.destroy();
+    } catch {
+      // Whatever the library left behind is cleared with the element below.
+    }
+    this.resetElement(engine.el);
+  }
+
+  private resetElement(el: HTMLAudioElement): void {
+    el.pause();
+    el.loop = false;
+    el.removeAttribute('crossorigin');
+    el.removeAttribute('src');
+    el.srcObject = null;
+    el.load();
+  }
+
+  // ---- element events ----
+
+  private makeElement(): HTMLAudioElement {
+    const el = document.createElement('audio');
+    el.preload = 'auto';
+    const mine = () => this.engine !== null && this.engine.el === el;
+    el.addEventListener('playing', () => {
+      if (mine()) this.onPlaying(this.engine!);
+    });
+    el.addEventListener('waiting', () => {
+      if (!mine() || !this.state.playing || this.state.processing === 'loading') return;
+      this.update({ processing: 'buffering' });
+      this.armStallWatch();
+    });
+    el.addEventListener('canplay', () => {
+      if (mine() && this.state.processing === 'buffering' && el.paused) this.update({ processing: 'ready' });
+    });
+    el.addEventListener('ended', () => {
+      const engine = this.engine;
+      if (!mine() || engine!.kind === 'icy' || engine!.userStop) return;
+      this.clearStallWatch();
+      this.update({ processing: 'completed', playing: false });
+    });
+    el.addEventListener('error', () => {
+      const engine = this.engine;
+      // Load errors reject the pending load; the metadata player reports its own errors.
+      if (!mine() || engine!.kind === 'icy' || this.state.processing === 'loading' || !el.error) return;
+      this.fail(new Error(`The stream failed (media error ${el.error.code})`));
+    });
+    const progress = () => {
+      if (!mine()) return;
+      if (this.state.processing === 'buffering') this.armStallWatch();
+      this.positions(el, false);
+    };
+    el.addEventListener('timeupdate', progress);
+    el.addEventListener('progress', progress);
+    el.addEventListener('durationchange', () => mine() && this.positions(el, true));
+    return el;
+  }
+
+  private onPlaying(engine: Engine): void {
+    if (this.state.processing === 'loading') return;
+    this.clearStallWatch();
+    this.update({ processing: 'ready', playing: engine.userStop ? this.state.playing : true });
+  }
+
+  private positions(el: HTMLAudioElement, force: boolean): void {
+    const b = el.buffered;
+    const bufferedMs = b.length > 0 ? Math.round(b.end(b.length - 1) * 1000) : 0;
+    const durationMs = Number.isFinite(el.duration) ? Math.round(el.duration * 1000) : null;
+    const positionMs = Math.round(el.currentTime * 1000);
+    Object.assign(this.state, { positionMs, bufferedMs, durationMs });
+    // Positions change many times a second; listeners hear of them once a second.
+    const now = Date.now();
+    if (force || now - this.lastPositionEmit >= 1000) {
+      this.lastPositionEmit = now;
+      this.update({});
+    }
+  }
+
+  private fail(err: Error): void {
+    this.clearStallWatch();
+    const engine = this.engine;
+    if (engine) engine.userStop = true;
+    void this.teardown();
+    this.update({ playing: false, processing: 'idle', hasSource: false });
+    for (const fn of [...this.errorFns]) fn(err);
+  }
+
+  /** A stall that shows no progress for the limit is a lost connection, as native players report it. */
+  private armStallWatch(): void {
+    this.clearStallWatch();
+    const engine = this.engine;
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = null;
+      if (this.engine === engine && this.state.processing === 'buffering') this.fail(new Error('The stream stalled'));
+    }, this.stallTimeoutMs);
+  }
+
+  private clearStallWatch(): void {
+    if (this.stallTimer !== null) {
+      clearTimeout(this.stallTimer);
+      this.stallTimer = null;
+    }
+  }
+
+  private update(patch: Partial<PlayerState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const fn of [...this.stateFns]) fn(this.state);
+  }
+}
+
+/** The app's player on the web. */
+export function createAudioPlayer(options: WebAudioPlayerOptions = {}): AudioPlayer {
+  return new WebAudioPlayer(options);
+}

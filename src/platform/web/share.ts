@@ -1,0 +1,46 @@
+import * as Clipboard from 'expo-clipboard';
+import type { FileSystem, Share, ShareResult } from '../ports';
+
+function errorName(e: unknown): string | undefined {
+  return typeof e === 'object' && e !== null && 'name' in e ? String((e as { name: unknown }).name) : undefined;
+}
+
+/**
+ * The Web Share API where the browser has one, else the clipboard. A share sheet the user dismissed
+ * still counts as shared: the choice was theirs, so no fallback or error follows.
+ */
+export function createShare(files: FileSystem, nav: Navigator | undefined = globalThis.navigator): Share {
+  async function viaSheet(data: ShareData): Promise<ShareResult | null> {
+    if (typeof nav?.share !== 'function' || (nav.canShare && !nav.canShare(data))) return null;
+    try {
+      await nav.share(data);
+      return 'shared';
+    } catch (e) {
+      return errorName(e) === 'AbortError' ? 'shared' : null;
+    }
+  }
+
+  async function share(text: string): Promise<ShareResult> {
+    const sheet = await viaSheet({ text });
+    if (sheet) return sheet;
+    try {
+      return (await Clipboard.setStringAsync(text)) ? 'copied' : 'failed';
+    } catch {
+      return 'failed';
+    }
+  }
+
+  async function shareFile(path: string, text: string): Promise<ShareResult> {
+    try {
+      const blob = await (await fetch(await files.playableUri(path))).blob();
+      const name = path.slice(path.lastIndexOf('/') + 1);
+      const sheet = await viaSheet({ files: [new File([blob], name, { type: blob.type })], text });
+      if (sheet) return sheet;
+    } catch {
+      // A file that cannot be read is shared as its text.
+    }
+    return share(text);
+  }
+
+  return { share, shareFile };
+}

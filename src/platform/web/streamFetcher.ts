@@ -1,0 +1,77 @@
+import { StreamOpenError, type StreamFetcher, type StreamResponse } from '../ports';
+
+/**
+ * Streams a response body in the browser. No header is sent: User-Agent is forbidden to pages, and
+ * any non-standard header makes the request need a CORS preflight, which stream servers don't answer.
+ */
+export class WebStreamFetcher implements StreamFetcher {
+  async open(url: string, _headers: Record<string, string>, timeoutMs: number): Promise<StreamResponse> {
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, timeoutMs);
+
+    let response: Response;
+    try {
+      response = await fetch(url, { signal: abort.signal, cache: 'no-store', credentials: 'omit', redirect: 'follow' });
+    } catch (e) {
+      const reason = timedOut ? 'timeout' : await _whyUnreadable(url, abort.signal);
+      clearTimeout(timer);
+      throw new StreamOpenError(timedOut ? 'timeout' : reason, e instanceof Error ? e.message : String(e));
+    }
+    clearTimeout(timer);
+
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, key) => (headers[key] = value));
+    const reader = response.body?.getReader() ?? null;
+    let cancelled = false;
+    const cancel = () => {
+      if (cancelled) return;
+      cancelled = true;
+      reader?.cancel().catch(() => undefined);
+      abort.abort();
+    };
+
+    async function* chunks(): AsyncGenerator<Uint8Array> {
+      if (!reader) return;
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          if (value) yield value;
+        }
+      } catch (e) {
+        if (!cancelled) throw e;
+      } finally {
+        reader.releaseLock();
+      }
+    }
+
+    return { status: response.status, headers, chunks: chunks(), cancel };
+  }
+}
+
+/**
+ * A failed CORS read and a dead server look the same to a page. An opaque request tells them apart:
+ * it succeeds when the server answers but withholds permission to read.
+ */
+async function _whyUnreadable(url: string, signal: AbortSignal): Promise<'blocked' | 'network'> {
+  if (signal.aborted) return 'network';
+  const probe = new AbortController();
+  const onAbort = () => probe.abort();
+  signal.addEventListener('abort', onAbort);
+  try {
+    await fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: probe.signal });
+    return 'blocked';
+  } catch {
+    return 'network';
+  } finally {
+    // The probe is a live stream too: drop it as soon as it has answered.
+    probe.abort();
+    signal.removeEventListener('abort', onAbort);
+  }
+}
+
+export const webStreamFetcher: StreamFetcher = new WebStreamFetcher();

@@ -1,0 +1,104 @@
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useServices } from '../app/services';
+import { usePageTopInset } from '../app/navigation/insets';
+import { S } from '../l10n/strings';
+import type { Station } from '../models/station';
+import { useWatch } from '../util/useWatch';
+import { AppText } from '../widgets/common/AppText';
+import { AppColors } from '../widgets/common/colors';
+import { EmptyState } from '../widgets/common/EmptyState';
+import { StationFuture } from '../widgets/common/StationFuture';
+import { StationListView } from '../widgets/common/StationListView';
+import { LanguageSwitch } from '../widgets/LanguageSwitch';
+
+/** What the shell hands the home page. */
+export interface HomePageProps {
+  offline: boolean;
+  onOpenMyRadio: () => void;
+  onOpenWorld: () => void;
+}
+
+function TabTitle({ title }: { title: string }) {
+  const top = usePageTopInset();
+  return (
+    <View style={[styles.titleBar, { paddingTop: top + 12 }]}>
+      <AppText size={24} weight="bold" accessibilityRole="header">
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+/** Until the home page lands: the directory's most listened stations. */
+export function HomePlaceholder({ offline }: HomePageProps) {
+  const { api } = useServices();
+  const load = useCallback(() => api.top(), [api]);
+  const [stations, setStations] = useState<Promise<Station[]>>(load);
+  const [wasOffline, setWasOffline] = useState(offline);
+  // Coming back online tries again at once instead of leaving the offline message up.
+  if (wasOffline !== offline) {
+    setWasOffline(offline);
+    if (!offline) setStations(load());
+  }
+  return (
+    <View style={styles.page}>
+      <TabTitle title={S.current.app.appName} />
+      <StationFuture stations={stations} onRetry={() => setStations(load())} />
+    </View>
+  );
+}
+
+export function WorldPlaceholder() {
+  return (
+    <View style={styles.page}>
+      <TabTitle title={S.current.world.title} />
+    </View>
+  );
+}
+
+export function SearchPlaceholder() {
+  return (
+    <View style={styles.page}>
+      <TabTitle title={S.current.app.tabSearch} />
+    </View>
+  );
+}
+
+/** Until the library page lands: the favourites, which work offline. */
+export function LibraryPlaceholder() {
+  const library = useWatch(useServices().library);
+  const t = S.current.libraryScreen;
+  return (
+    <View style={styles.page}>
+      <TabTitle title={t.title} />
+      {library.favourites.length === 0 ? (
+        <EmptyState icon="favorite-border" title={t.noFavourites} text={t.noFavouritesText} />
+      ) : (
+        <StationListView stations={library.favourites} />
+      )}
+    </View>
+  );
+}
+
+/** Until the profile page lands: the language choice. */
+export function MyRadioPlaceholder() {
+  const library = useWatch(useServices().library);
+  return (
+    <ScrollView style={styles.page}>
+      <TabTitle title={S.current.profile.title} />
+      <View style={styles.section}>
+        <AppText size={15} weight="semiBold">
+          {S.current.profile.language}
+        </AppText>
+        <LanguageSwitch current={library.language} onChoose={(code) => library.setLanguage(code)} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  titleBar: { paddingHorizontal: 16, paddingBottom: 8 },
+  section: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+});

@@ -1,0 +1,488 @@
+import type {
+  AudioEffects,
+  AudioPlayer,
+  AudioSource,
+  MediaCommand,
+  MediaControl,
+  MediaItem,
+  MediaSession,
+  MediaSessionConfig,
+  PlaybackState,
+  PlayerState,
+  ProcessingState,
+  Unsubscribe,
+} from '../platform/ports';
+import type { Station } from '../models/station';
+import { geo } from './geo';
+import { decodeTitle } from '../util/titleCharset';
+import { MediaBrowser, type BrowseApi } from './mediaBrowser';
+
+/** Sent with every request of the player. */
+export const USER_AGENT = 'KalvoraPlayer/1.0 (Android)';
+
+const ALBUM = 'Kalvora';
+
+/** The media session service's settings, given once at start-up. */
+export function mediaSessionConfig(channelName: string): MediaSessionConfig {
+  return {
+    channelId: 'com.kalvora.fm.playback',
+    channelName,
+    color: 0xfff43f6e,
+    smallIcon: 'drawable/ic_stat_radio',
+    ongoing: true,
+    stopForegroundOnPause: true,
+    resumeOnClick: true,
+    skipIntervalSec: 10,
+  };
+}
+
+/** Events to any number of listeners. */
+export class Emitter<T> {
+  private readonly fns = new Set<(v: T) => void>();
+
+  listen(fn: (v: T) => void): Unsubscribe {
+    this.fns.add(fn);
+    return () => {
+      this.fns.delete(fn);
+    };
+  }
+
+  emit(v: T): void {
+    for (const fn of [...this.fns]) fn(v);
+  }
+}
+
+/** A value that reports each change and always holds its latest one. */
+export class ValueStream<T> extends Emitter<T> {
+  constructor(private current: T) {
+    super();
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set(v: T): void {
+    this.current = v;
+    this.emit(v);
+  }
+}
+
+/** What the handler reads from the library. */
+export interface LibraryView {
+  readonly recents: readonly Station[];
+  readonly favourites: readonly Station[];
+  readonly keepOnSwipe: boolean;
+  readonly homeCountry: string;
+  /** The library notifies on every change; the handler follows the keep-on-swipe setting with it. */
+  listen?(fn: () => void): Unsubscribe;
+}
+
+export interface WifiLock {
+  setWifiLock(on: boolean): Promise<void> | void;
+}
+
+export interface AudioHandlerDeps {
+  player: AudioPlayer;
+  session: MediaSession;
+  power: WifiLock;
+  /** Directory queries of the browse tree; without it only favourites and recents are listed. */
+  api?: BrowseApi;
+}
+
+const CONTROL = {
+  previous: { icon: 'drawable/audio_service_skip_previous', label: 'Previous', action: 'skipToPrevious' },
+  pause: { icon: 'drawable/audio_service_pause', label: 'Pause', action: 'pause' },
+  play: { icon: 'drawable/audio_service_play_arrow', label: 'Play', action: 'play' },
+  stop: { icon: 'drawable/audio_service_stop', label: 'Stop', action: 'stop' },
+  next: { icon: 'drawable/audio_service_skip_next', label: 'Next', action: 'skipToNext' },
+} as const satisfies Record<string, MediaControl>;
+
+/** A stream title worth showing: trimmed, at least 3 characters and not "unknown"; else null. */
+export function cleanTitle(raw: string): string | null {
+  const t = raw.trim();
+  if (t.length < 3 || t.toLowerCase() === 'unknown') return null;
+  return t;
+}
+
+function artUri(favicon: string): string | undefined {
+  return /^https?:\/\/[^\s/?#]+\S*$/i.test(favicon) ? favicon : undefined;
+}
+
+function sameStation(a: Station | null, b: Station | null): boolean {
+  return a !== null && b !== null && a.id === b.id;
+}
+
+/** Pause after the n-th reconnection attempt: 2, 4, 6, 8, 10, then 12 s. */
+export function retryDelayMs(attempt: number): number {
+  return Math.min(2 * attempt, 12) * 1000;
+}
+
+/**
+ * Owns the one audio player and the media session: the play queue, loading, reconnection of a
+ * failing stream, stream titles and what the notification, lock screen and car display show.
+ */
+export class RadioAudioHandler {
+  readonly player: AudioPlayer;
+  private readonly session: MediaSession;
+  private readonly power: WifiLock;
+  private readonly browser: MediaBrowser;
+
+  stations: Station[] = [];
+  currentIndex = -1;
+  wantPlaying = false;
+  retries = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  dataSaver = false;
+
+  onSong: ((title: string, station: Station) => void) | null = null;
+  onStarted: ((station: Station) => void) | null = null;
+  onGaveUp: ((station: Station) => void) | null = null;
+
+  /** True when a reconnection is scheduled, false when the stream came back or the handler gave up. */
+  readonly reconnecting = new Emitter<boolean>();
+  private reconnectShown = false;
+
+  /** What the media session shows: playback state, queue and current item. */
+  readonly playbackState: ValueStream<PlaybackState>;
+  readonly queue = new ValueStream<MediaItem[]>([]);
+  readonly mediaItem = new ValueStream<MediaItem | null>(null);
+
+  private _library: LibraryView | null = null;
+  private libraryOff: Unsubscribe | null = null;
+  private loadSeq = 0;
+  private lastProcessing: ProcessingState = 'idle';
+  private lastRawTitle: string | null = null;
+  private keepOnSwipeSent: boolean | null = null;
+
+  constructor(deps: AudioHandlerDeps) {
+    this.player = deps.player;
+    this.session = deps.session;
+    this.power = deps.power;
+    this.browser = new MediaBrowser(this, deps.api ?? null);
+    this.playbackState = new ValueStream(this.stateFrom(this.player.state));
+
+    this.player.onState((s) => this.onPlayerState(s));
+    this.player.onError(() => {
+      this.broadcast();
+      this.onError();
+    });
+    this.player.onTitle((raw) => this.onTitle(raw));
+    this.session.onCommand((c) => void this.onCommand(c));
+    this.session.setBrowseSource({
+      getChildren: (id) => this.getChildren(id),
+      getMediaItem: (id) => this.getMediaItem(id),
+    });
+    this.syncSwipe();
+  }
+
+  /** Equalizer and loudness boost of the player's pipeline; null where the platform has none. */
+  get effects(): AudioEffects | null {
+    return this.player.effects;
+  }
+
+  get library(): LibraryView | null {
+    return this._library;
+  }
+
+  /** Set by start-up: the car browse tree, a cold "play" and the keep-on-swipe setting read it. */
+  set library(lib: LibraryView | null) {
+    this.libraryOff?.();
+    this._library = lib;
+    this.libraryOff = lib?.listen?.(() => this.syncSwipe()) ?? null;
+    this.syncSwipe();
+  }
+
+  get current(): Station | null {
+    return this.currentIndex >= 0 && this.currentIndex < this.stations.length ? this.stations[this.currentIndex]! : null;
+  }
+
+  /** Station lists of the browse folders, by folder id, in the order they were first browsed. */
+  get folderCache(): Map<string, readonly Station[]> {
+    return this.browser.folderCache;
+  }
+
+  /** The media item of a station, with the song title when one is known. */
+  item(station: Station, song?: string | null): MediaItem {
+    const hasSong = song != null && song !== '';
+    const art = artUri(station.favicon);
+    return {
+      id: station.id,
+      title: hasSong ? song : station.name,
+      album: ALBUM,
+      artist: hasSong ? station.name : geo.stationLocation(station),
+      ...(art !== undefined ? { artUri: art } : {}),
+      playable: true,
+      live: station.localPath === undefined,
+      extras: { station: station.name },
+    };
+  }
+
+  async playList(list: readonly Station[], index: number): Promise<void> {
+    this.stations = [...list];
+    const items = this.stations.map((s) => this.item(s));
+    this.queue.set(items);
+    this.session.setQueue(items);
+    this.currentIndex = index;
+    this.resetRetries();
+    await this.load();
+  }
+
+  async play(): Promise<void> {
+    this.wantPlaying = true;
+    const station = this.current;
+    if (station) {
+      const s = this.player.state;
+      if (!s.hasSource || (station.localPath === undefined && s.processing !== 'ready')) {
+        await this.load();
+      } else {
+        this.player.play();
+      }
+      return;
+    }
+    const lib = this._library;
+    if (!lib) return;
+    const list = lib.recents.length > 0 ? lib.recents : lib.favourites;
+    if (list.length > 0) await this.playList(list, 0);
+  }
+
+  async pause(): Promise<void> {
+    this.wantPlaying = false;
+    this.cancelRetry();
+    // Nothing is being reconnected any more, so the screens must not keep saying so.
+    this.showReconnecting(false);
+    await this.player.pause();
+  }
+
+  async stop(): Promise<void> {
+    this.wantPlaying = false;
+    this.cancelRetry();
+    this.showReconnecting(false);
+    await this.player.stop();
+    // Idle ends the media session service's foreground notification.
+    this.publish({ ...this.stateFrom(this.player.state), processing: 'idle', playing: false });
+  }
+
+  async seek(ms: number): Promise<void> {
+    await this.player.seek(ms);
+  }
+
+  async skipToNext(): Promise<void> {
+    const n = this.stations.length;
+    if (n === 0) return;
+    this.resetRetries();
+    this.currentIndex = (this.currentIndex + 1) % n;
+    await this.load();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    const n = this.stations.length;
+    if (n === 0) return;
+    this.resetRetries();
+    this.currentIndex = (this.currentIndex - 1 + n) % n;
+    await this.load();
+  }
+
+  async skipToQueueItem(i: number): Promise<void> {
+    if (!Number.isInteger(i) || i < 0 || i >= this.stations.length) return;
+    this.resetRetries();
+    this.currentIndex = i;
+    await this.load();
+  }
+
+  /** The app's task was swiped away. */
+  async onTaskRemoved(): Promise<void> {
+    if (this.keepsPlayingOnSwipe()) return;
+    await this.stop();
+  }
+
+  getChildren(parentId: string): Promise<MediaItem[]> {
+    return this.browser.getChildren(parentId);
+  }
+
+  getMediaItem(id: string): Promise<MediaItem | null> {
+    return this.browser.getMediaItem(id);
+  }
+
+  playFromMediaId(id: string): Promise<void> {
+    return this.browser.playFromMediaId(id);
+  }
+
+  playFromSearch(query: string): Promise<void> {
+    return this.browser.playFromSearch(query);
+  }
+
+  private async onCommand(c: MediaCommand): Promise<void> {
+    switch (c.type) {
+      case 'play':
+        return this.play();
+      case 'pause':
+        return this.pause();
+      case 'stop':
+        return this.stop();
+      case 'next':
+        return this.skipToNext();
+      case 'previous':
+        return this.skipToPrevious();
+      case 'seek':
+        return this.seek(c.ms);
+      case 'skipTo':
+        return this.skipToQueueItem(c.index);
+      case 'taskRemoved':
+        return this.onTaskRemoved();
+      case 'playFromMediaId':
+        return this.playFromMediaId(c.id);
+      case 'playFromSearch':
+        return this.playFromSearch(c.query);
+    }
+  }
+
+  private async load(): Promise<void> {
+    const station = this.current;
+    if (!station) return;
+    this.cancelRetry();
+    this.wantPlaying = true;
+    this.lastRawTitle = null;
+    this.publishItem(this.item(station));
+    // A newer load (another station, or this one again) decides alone; this one's outcome is stale.
+    const seq = ++this.loadSeq;
+    const source: AudioSource =
+      station.localPath !== undefined
+        ? { file: station.localPath, headers: { 'User-Agent': USER_AGENT } }
+        : { url: station.url, headers: { 'User-Agent': USER_AGENT } };
+    try {
+      await this.player.setSource(source);
+      if (seq !== this.loadSeq) return;
+      if (this.wantPlaying && sameStation(this.current, station)) {
+        this.player.play();
+        this.onStarted?.(station);
+      }
+    } catch {
+      if (seq !== this.loadSeq) return;
+      if (sameStation(this.current, station)) this.onError();
+    }
+  }
+
+  private onError(): void {
+    const station = this.current;
+    if (!station || !this.wantPlaying || station.localPath !== undefined) return;
+    const limit = this.dataSaver ? 8 : 5;
+    if (this.retries < limit) {
+      this.retries++;
+      this.reconnectShown = true;
+      this.reconnecting.emit(true);
+      this.cancelRetry();
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        if (this.wantPlaying && sameStation(this.current, station)) void this.load();
+      }, retryDelayMs(this.retries));
+      return;
+    }
+    this.retries = 0;
+    this.wantPlaying = false;
+    this.showReconnecting(false);
+    this.player.stop().catch(() => {});
+    this.onGaveUp?.(station);
+  }
+
+  private onPlayerState(s: PlayerState): void {
+    const entered = s.processing !== this.lastProcessing;
+    this.lastProcessing = s.processing;
+    this.broadcast();
+    const station = this.current;
+    this.setWifiLock(s.playing && station !== null && station.localPath === undefined);
+    if (s.processing === 'ready' && s.playing) {
+      if (this.retries > 0) this.showReconnecting(false);
+      this.retries = 0;
+    }
+    // A live stream that ends is a drop; a recording that ends just ends.
+    if (entered && s.processing === 'completed' && this.wantPlaying && station && station.localPath === undefined) {
+      this.onError();
+    }
+    this.syncSwipe();
+  }
+
+  private onTitle(raw: Uint8Array | string): void {
+    const text = typeof raw === 'string' ? raw : decodeTitle(raw);
+    if (text === this.lastRawTitle) return;
+    this.lastRawTitle = text;
+    const title = cleanTitle(text);
+    const station = this.current;
+    if (title === null || !station) return;
+    this.publishItem(this.item(station, title));
+    this.onSong?.(title, station);
+  }
+
+  /** Rebuilds the published playback state from the player's latest values. */
+  broadcast(): void {
+    this.publish(this.stateFrom(this.player.state));
+  }
+
+  private stateFrom(s: PlayerState): PlaybackState {
+    return {
+      controls: [CONTROL.previous, s.playing ? CONTROL.pause : CONTROL.play, CONTROL.stop, CONTROL.next],
+      compactIndices: [0, 1, 3],
+      systemActions: ['skipToNext', 'skipToPrevious'],
+      processing: s.processing,
+      playing: s.playing,
+      positionMs: s.positionMs,
+      bufferedMs: s.bufferedMs,
+      queueIndex: this.currentIndex < 0 ? null : this.currentIndex,
+    };
+  }
+
+  private publish(state: PlaybackState): void {
+    this.playbackState.set(state);
+    this.session.setPlayback(state);
+  }
+
+  private publishItem(item: MediaItem): void {
+    this.mediaItem.set(item);
+    this.session.setItem(item);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) {
+      clearTimeout(this.retryTimer);
+      this.retryTimer = null;
+    }
+  }
+
+  /** A new station starts with a full set of attempts; a pending reconnection notice ends with the old one. */
+  private resetRetries(): void {
+    this.retries = 0;
+    this.showReconnecting(false);
+  }
+
+  private showReconnecting(on: boolean): void {
+    if (!on && !this.reconnectShown) return;
+    this.reconnectShown = on;
+    this.reconnecting.emit(on);
+  }
+
+  private setWifiLock(on: boolean): void {
+    Promise.resolve()
+      .then(() => this.power.setWifiLock(on))
+      .catch(() => {});
+  }
+
+  private keepsPlayingOnSwipe(): boolean {
+    return this.player.state.playing && (this._library === null || this._library.keepOnSwipe);
+  }
+
+  private syncSwipe(): void {
+    const keep = this.keepsPlayingOnSwipe();
+    if (keep === this.keepOnSwipeSent) return;
+    this.keepOnSwipeSent = keep;
+    this.session.setKeepPlayingOnSwipe(keep);
+  }
+}
+
+/**
+ * Starts the media session service and creates the app's one handler. Start-up gives it the
+ * library afterwards (`handler.library = library`).
+ */
+export async function startAudioService(config: MediaSessionConfig, deps: AudioHandlerDeps): Promise<RadioAudioHandler> {
+  await deps.session.start(config);
+  return new RadioAudioHandler(deps);
+}

@@ -1,0 +1,140 @@
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useServices } from '../app/services';
+import { useOpen } from '../app/navigation/open';
+import { S } from '../l10n/strings';
+import type { Station } from '../models/station';
+import { geo } from '../services/geo';
+import { useWatch } from '../util/useWatch';
+import { AppText } from './common/AppText';
+import { AppColors } from './common/colors';
+import { StationLogo } from './common/StationLogo';
+import { PlayButton } from './PlayButton';
+
+/** An upward fling faster than this (logical pixels per second) opens the player. */
+const FLING_VELOCITY = -200;
+
+export interface PlaybackStatus {
+  current: Station | null;
+  reconnecting: boolean;
+  buffering: boolean;
+  songTitle: string | null | undefined;
+}
+
+/** The mini player's status line and its colour: reconnecting, loading, the song, or the place. */
+export function miniStatus(c: PlaybackStatus): { text: string; color: string } {
+  const t = S.current.widgets;
+  if (c.reconnecting) return { text: t.reconnecting, color: AppColors.orange };
+  const color = c.songTitle ? AppColors.brand : AppColors.muted;
+  if (c.buffering) return { text: t.loading, color };
+  if (c.songTitle) return { text: c.songTitle, color };
+  return { text: c.current ? geo.stationLocation(c.current) : '', color };
+}
+
+/** The compact player at the bottom of every page while a station is chosen. */
+export function MiniPlayer() {
+  const services = useServices();
+  const controller = useWatch(services.controller);
+  const recorder = useWatch(useMemo(() => services.recorder(), [services]));
+  const open = useOpen();
+
+  const fling = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetY([-12, 12])
+        .withTestId('mini-player-fling')
+        .onEnd((e) => {
+          if (e.velocityY < FLING_VELOCITY) open.openPlayer();
+        }),
+    [open],
+  );
+
+  const station = controller.current;
+  if (!station) return null;
+  const status = miniStatus(controller);
+  const t = S.current;
+
+  return (
+    <GestureDetector gesture={fling}>
+      <View style={styles.card} testID="mini-player">
+        <Pressable
+          style={styles.main}
+          onPress={open.openPlayer}
+          accessibilityRole="button"
+          accessibilityLabel={`${t.widgets.a11yOpenPlayer}: ${station.name}`}
+          testID="mini-player-open"
+        >
+          <StationLogo station={station} size={46} radius={14} />
+          <View style={styles.column}>
+            <View style={styles.nameRow}>
+              {recorder.station != null && (
+                <MaterialIcons
+                  name="fiber-manual-record"
+                  size={12}
+                  color={AppColors.red}
+                  accessibilityLabel={t.widgets.a11yRecording}
+                  testID="mini-recording-dot"
+                />
+              )}
+              <AppText size={14.5} weight="semiBold" numberOfLines={1} style={styles.shrink}>
+                {station.name}
+              </AppText>
+            </View>
+            <AppText size={12} color={status.color} numberOfLines={1} testID="mini-status">
+              {status.text}
+            </AppText>
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.common.a11yPrevious}
+          onPress={() => void controller.previous()}
+          hitSlop={6}
+          style={styles.skip}
+          testID="mini-previous"
+        >
+          <MaterialIcons name="skip-previous" size={28} color={AppColors.ink} />
+        </Pressable>
+        <PlayButton size={44} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.common.a11yNext}
+          onPress={() => void controller.next()}
+          hitSlop={6}
+          style={styles.skip}
+          testID="mini-next"
+        >
+          <MaterialIcons name="skip-next" size={28} color={AppColors.ink} />
+        </Pressable>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 22,
+    marginHorizontal: 10,
+    marginTop: 6,
+    marginBottom: 6,
+    paddingLeft: 8,
+    paddingRight: 6,
+    paddingVertical: 8,
+    shadowColor: '#1E1B3A',
+    shadowOpacity: 0.1,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
+  column: { flex: 1, minWidth: 0 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  shrink: { flexShrink: 1 },
+  skip: { padding: 4 },
+});

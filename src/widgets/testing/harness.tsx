@@ -1,0 +1,154 @@
+import React from 'react';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { render } from '@testing-library/react-native';
+import { FakeAdsSdk } from '../../../test/doubles/ads';
+import { FakeAudioPlayer } from '../../../test/doubles/audioPlayer';
+import { FakeConnectivity } from '../../../test/doubles/connectivity';
+import { FakeConsent } from '../../../test/doubles/consent';
+import { MemoryFileSystem } from '../../../test/doubles/files';
+import { FakeHttpClient } from '../../../test/doubles/http';
+import { FakeAppLifecycle } from '../../../test/doubles/lifecycle';
+import { FakeLinks } from '../../../test/doubles/links';
+import { FakeMediaSession } from '../../../test/doubles/mediaSession';
+import { FakePowerChannel } from '../../../test/doubles/power';
+import { MemoryPreferenceStore } from '../../../test/doubles/prefs';
+import { FakeShare } from '../../../test/doubles/share';
+import { FakeStreamFetcher } from '../../../test/doubles/streamFetcher';
+import { ServicesProvider, type AppServices } from '../../app/services';
+import { Station } from '../../models/station';
+import { AdService } from '../../services/adService';
+import { RadioAudioHandler } from '../../services/audioHandler';
+import { Library } from '../../services/library';
+import { PlayerController } from '../../services/playerController';
+import { RadioApi } from '../../services/radioApi';
+import { RadioPower } from '../../services/radioPower';
+import { Recorder } from '../../services/recorder';
+
+/** The real services over the port doubles, with the doubles at hand for the test to drive. */
+export interface TestApp {
+  services: AppServices;
+  library: Library;
+  controller: PlayerController;
+  recorder: Recorder;
+  player: FakeAudioPlayer;
+  prefs: MemoryPreferenceStore;
+  files: MemoryFileSystem;
+  fetcher: FakeStreamFetcher;
+  http: FakeHttpClient;
+  power: FakePowerChannel;
+  connectivity: FakeConnectivity;
+  lifecycle: FakeAppLifecycle;
+  share: FakeShare;
+  links: FakeLinks;
+  /** What the rewarded ad gate answers. */
+  rewarded: { earn: boolean; shown: number };
+  dispose(): void;
+}
+
+export async function buildTestApp({ prefs = new MemoryPreferenceStore() } = {}): Promise<TestApp> {
+  const files = new MemoryFileSystem();
+  const library = new Library(prefs, files);
+  await library.load();
+  const player = new FakeAudioPlayer();
+  const handler = new RadioAudioHandler({ player, session: new FakeMediaSession(), power: { setWifiLock: () => {} } });
+  const controller = new PlayerController(handler, library);
+  const fetcher = new FakeStreamFetcher();
+  const rewarded = { earn: true, shown: 0 };
+  const ads = new AdService({ sdk: new FakeAdsSdk(), consent: new FakeConsent() });
+  const recorder = new Recorder({
+    library,
+    files,
+    fetcher,
+    player: controller,
+    ads: {
+      showRewarded: async () => {
+        rewarded.shown++;
+        return rewarded.earn;
+      },
+    },
+  });
+  const http = new FakeHttpClient();
+  const power = new FakePowerChannel();
+  RadioPower.init(power);
+  const connectivity = new FakeConnectivity();
+  const lifecycle = new FakeAppLifecycle();
+  const share = new FakeShare();
+  const links = new FakeLinks();
+  const services = {
+    library,
+    controller,
+    recorder: () => recorder,
+    api: new RadioApi({ http, files }),
+    ads,
+    power: RadioPower,
+    connectivity,
+    lifecycle,
+    share,
+    links,
+  } as AppServices;
+  return {
+    services,
+    library,
+    controller,
+    recorder,
+    player,
+    prefs,
+    files,
+    fetcher,
+    http,
+    power,
+    connectivity,
+    lifecycle,
+    share,
+    links,
+    rewarded,
+    dispose: () => controller.dispose(),
+  };
+}
+
+/** Sets controller fields as the handler's events would, and tells the screens. */
+export function poke(controller: PlayerController, patch: Partial<Pick<PlayerController, 'current' | 'songTitle' | 'playing' | 'buffering' | 'reconnecting' | 'error' | 'sleepAt' | 'sleepAfterSong'>>): void {
+  Object.assign(controller, patch);
+  (controller as unknown as { notify(): void }).notify();
+}
+
+/** A station of the test directory. */
+export function station(id: string, fields: Partial<Station> = {}): Station {
+  return Station.create({ name: `Station ${id}`, url: `http://127.0.0.1/${id}.mp3`, countryCode: 'IN', country: 'India', ...fields, id });
+}
+
+const metrics = { frame: { x: 0, y: 0, width: 411, height: 891 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Wraps a view in the app's providers, inside a navigator whose other pages only record that they opened. */
+export function renderInApp(app: TestApp, ui: React.ReactElement) {
+  const Stack = createNativeStackNavigator();
+  const nav = createNavigationContainerRef();
+  const pages = ['Player', 'StationList', 'Country', 'State', 'AddStation', 'Quiz'];
+  const tree = (view: React.ReactElement) => (
+    <ServicesProvider services={app.services}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Test">{() => view}</Stack.Screen>
+            {pages.map((name) => (
+              <Stack.Screen key={name} name={name}>
+                {() => null}
+              </Stack.Screen>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </ServicesProvider>
+  );
+  const result = render(tree(ui));
+  return {
+    ...result,
+    /** Renders another view in place of the first, keeping the providers. */
+    rerenderUi: (view: React.ReactElement) => result.rerender(tree(view)),
+    route: () => nav.getCurrentRoute(),
+  };
+}
+
+export const safeAreaMetrics = metrics;
