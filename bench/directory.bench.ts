@@ -21,7 +21,7 @@ function records(source: Record<string, unknown>[], n: number, tag: string): Rec
   });
 }
 
-// The test preset's now() ticks in whole milliseconds; hrtime does not.
+// The test preset's performance.now() ticks in whole milliseconds; hrtime does not.
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
 async function median(runs: number, fn: () => unknown): Promise<number> {
@@ -35,6 +35,22 @@ async function median(runs: number, fn: () => unknown): Promise<number> {
   return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
 }
 
+/** Medians of two operations measured in alternation, so that garbage collection falls on both alike. */
+async function medians(runs: number, a: () => unknown, b: () => unknown): Promise<[number, number]> {
+  for (let i = 0; i < 3; i++) await Promise.all([a(), b()]);
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    for (const [fn, times] of [[a, ta], [b, tb]] as const) {
+      const t0 = now();
+      await fn();
+      times.push(now() - t0);
+    }
+  }
+  const mid = (t: number[]) => t.sort((x, y) => x - y)[Math.floor(runs / 2)];
+  return [mid(ta), mid(tb)];
+}
+
 const ms = (v: number) => `${v.toFixed(3)} ms`;
 const api = () => new RadioApi({ http: new FakeHttpClient(), files: new MemoryFileSystem(), mirrors: ['http://m.test'] });
 
@@ -42,8 +58,7 @@ test('_stations over 5,000 raw records', async () => {
   const raw = records([...REAL, ...INDIA], 5000, 'st');
   const text = JSON.stringify(raw);
   const client = api();
-  const convert = await median(21, () => client._stations(raw));
-  const parse = await median(21, () => JSON.parse(text));
+  const [convert, parse] = await medians(21, () => client._stations(raw), () => JSON.parse(text));
   expect(client._stations(raw).length).toBeGreaterThan(4000);
   console.log(
     [
@@ -94,8 +109,11 @@ test('a fresh cache hit of _get against reading the file and JSON.parse alone', 
   const raw = records(INDIA, 5000, 'hit');
   files.seed(file, JSON.stringify({ t: Date.now(), d: raw }));
 
-  const hit = await median(21, () => client._get(pathName, query, { ttl: 86_400_000 }));
-  const alone = await median(21, async () => JSON.parse((await files.readText(file))!));
+  const [hit, alone] = await medians(
+    21,
+    () => client._get(pathName, query, { ttl: 86_400_000 }),
+    async () => JSON.parse((await files.readText(file))!),
+  );
   expect(await client._get(pathName, query, { ttl: 86_400_000 })).toHaveLength(5000);
   console.log(
     [
@@ -104,11 +122,4 @@ test('a fresh cache hit of _get against reading the file and JSON.parse alone', 
       `_get hit / read + parse: ${(hit / alone).toFixed(2)} x`,
     ].join('\n'),
   );
-});
-
-test('Station.fromApi is what _stations spends its time on', async () => {
-  const raw = records([...REAL, ...INDIA], 5000, 'fa');
-  const fromApi = await median(21, () => raw.map((r) => Station.fromApi(r)));
-  const convert = await median(21, () => api()._stations(raw));
-  console.log(`Station.fromApi alone over 5000, median of 21: ${ms(fromApi)} (${((fromApi / convert) * 100).toFixed(0)} % of _stations)`);
 });

@@ -140,14 +140,25 @@ for (const backend of ['opfs', 'idb']) {
       await context.close();
     });
 
-    it('appends bytes as they come, again after reopening, and plays the file from an object URL', async () => {
+    it('appends bytes in call order as they come, again after reopening, and plays the file from an object URL', async () => {
       const { context, page } = await openPage();
       const result = await inPage(page, backend, async (fsys, { bytes }) => {
         const path = '/documents/recordings/Hits 911 FM_1709800000000.mp3';
         await fsys.makeDirs('/documents/recordings');
-        const parts = [bytes(300_000, 1), bytes(17, 2), bytes(1, 3)];
+        const parts = [bytes(300_000, 1)];
         const a = await fsys.openAppend(path);
-        for (const p of parts) await a.write(p);
+        await a.write(parts[0]);
+        // Writes not waited for, from one reused buffer, as a stream reader may hand them over.
+        const buffer = new Uint8Array(100_000);
+        const writes = [];
+        for (let i = 1; i <= 5; i++) {
+          buffer.fill(i);
+          parts.push(buffer.slice());
+          writes.push(a.write(buffer));
+        }
+        parts.push(bytes(1, 3));
+        writes.push(a.write(parts[parts.length - 1]));
+        await Promise.all(writes);
         await a.close();
         const sizeAfterFirst = await fsys.size(path);
         const b = await fsys.openAppend(path);
@@ -173,7 +184,7 @@ for (const backend of ['opfs', 'idb']) {
           playable: audio.canPlayType(blob.type) !== '',
         };
       });
-      assert.deepEqual(result, { sizeAfterFirst: 300_018, size: 304_114, same: true, type: 'audio/mpeg', scheme: 'blob:', playable: true });
+      assert.deepEqual(result, { sizeAfterFirst: 800_001, size: 804_097, same: true, type: 'audio/mpeg', scheme: 'blob:', playable: true });
       await context.close();
     });
 

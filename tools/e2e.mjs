@@ -38,6 +38,6 @@ const code = await run(process.execPath, [
 
 const text = fs.existsSync(tap) ? fs.readFileSync(tap, 'utf8') : '';
 const count = (key) => Number((new RegExp(`^# ${key} (\\d+)$`, 'm').exec(text) ?? [])[1] ?? 0);
-const summary = { files: files.length, tests: count('tests'), pass: count('pass'), fail: count('fail'), skipped: count('skipped'), todo: count('todo'), code };
+const summary = { files: files.length, tests: count('tests'), pass: count('pass'), fail: count('fail'), cancelled: count('cancelled'), skipped: count('skipped'), todo: count('todo'), code };
 fs.writeFileSync(summaryFile, JSON.stringify(summary, null, 2));
 process.exit(code);

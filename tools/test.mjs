@@ -116,7 +116,7 @@ await stage('e2e', async () => {
   const file = path.join(ARTIFACTS, 'e2e-summary.json');
   if (!fs.existsSync(file)) return { ok: false, detail: 'no summary (the build or the runner failed)' };
   const s = JSON.parse(fs.readFileSync(file, 'utf8'));
-  return { ok: code === 0, detail: `${s.pass} passed, ${s.fail} failed, ${s.skipped + s.todo} skipped, ${s.files} files` };
+  return { ok: code === 0, detail: `${s.pass} passed, ${s.fail} failed, ${s.cancelled} cancelled, ${s.skipped + s.todo} skipped, ${s.files} files` };
 });
 
 process.exit(printSummary() ? 0 : 1);

@@ -52,10 +52,6 @@ export async function newPhone(browser, { locale = 'en-IN', offline = false, ...
     locale,
     ...options,
   });
-  // Chromium reports only the first language unless told the whole list.
-  await context.addInitScript((lang) => {
-    Object.defineProperty(navigator, 'languages', { get: () => [lang, lang.split('-')[0]] });
-  }, locale);
   if (offline) await context.setOffline(true);
   return context.newPage();
 }

@@ -24,7 +24,7 @@ export function RadioApp() {
 
   return (
     <View key={language || 'en'} style={{ flex: 1, backgroundColor: AppColors.page }}>
-      <StatusBar style="dark" translucent backgroundColor="transparent" />
+      <StatusBar style="dark" />
       {onboarded ? <Shell /> : <OnboardingScreen />}
     </View>
   );

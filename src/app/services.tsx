@@ -1,10 +1,5 @@
 import React, { createContext, useContext } from 'react';
-import type {
-  AppLifecycle,
-  Connectivity,
-  Links,
-  Share,
-} from '../platform/ports';
+import type { AdViews, AppLifecycle, Connectivity, Links, Share } from '../platform/ports';
 
 /**
  * What start-up built, handed to every screen. Screens read services from here and never
@@ -18,6 +13,8 @@ export interface AppServices {
   recorder: () => import('../services/recorder').Recorder;
   api: import('../services/radioApi').RadioApi;
   ads: import('../services/adService').AdService;
+  /** The ad SDK's banner and native views (empty on the web). */
+  adViews: AdViews;
   power: typeof import('../services/radioPower').RadioPower;
   connectivity: Connectivity;
   lifecycle: AppLifecycle;

@@ -22,8 +22,9 @@ export interface PreferenceStore {
 }
 
 export interface AppendHandle {
+  /** Writes run in call order; the bytes may be reused once it was called. */
   write(bytes: Uint8Array): Promise<void>;
-  /** Flushes and closes; resolves once every written byte is on storage. */
+  /** Flushes and closes; resolves once every written byte is on storage, rejects when they could not be stored. */
   close(): Promise<void>;
 }
 

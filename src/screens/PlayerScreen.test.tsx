@@ -8,8 +8,6 @@ import { buildTestApp, poke, renderInApp, station, type TestApp } from '../widge
 import { PlayerScreen, shareText, songLinks } from './PlayerScreen';
 
 jest.mock('@expo/vector-icons', () => require('../widgets/testing/iconsMock'));
-jest.mock('../widgets/ads/AdaptiveBanner', () => ({ AdaptiveBanner: () => null }), { virtual: true });
-jest.mock('../widgets/ads/NativeAdCard', () => ({ NativeAdCard: () => null }), { virtual: true });
 
 const live = station('live', { name: 'Radio Mirchi', state: 'Maharashtra', country: 'India', codec: 'MP3', tags: 'bollywood,hits' });
 const other = station('other', { name: 'Big FM', codec: 'MP3' });

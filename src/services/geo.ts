@@ -19,6 +19,8 @@ export class IndiaGeo {
   static readonly states: readonly IndianState[] = INDIAN_STATES;
 
   private static patterns: readonly (readonly [IndianState, RegExp])[] | null = null;
+  /** Every alias of every state in one expression: a text it does not match matches no state, in one test. */
+  private static anyAlias: RegExp | null = null;
   /** Memo of every classification, including "no state" (null). Keyed by id alone. */
   static readonly _cache = new Map<string, string | null>();
 
@@ -26,6 +28,7 @@ export class IndiaGeo {
   static get _patterns(): readonly (readonly [IndianState, RegExp])[] {
     if (IndiaGeo.patterns === null) {
       IndiaGeo.patterns = INDIAN_STATES.map((s) => [s, new RegExp('\\b(' + s.aliases.map(escapeRegExp).join('|') + ')\\b')] as const);
+      IndiaGeo.anyAlias = new RegExp('\\b(' + INDIAN_STATES.flatMap((s) => s.aliases.map(escapeRegExp)).join('|') + ')\\b');
     }
     return IndiaGeo.patterns;
   }
@@ -42,9 +45,10 @@ export class IndiaGeo {
 
   static _resolve(station: Placeable): string | null {
     const patterns = IndiaGeo._patterns;
+    const anyAlias = IndiaGeo.anyAlias!;
     for (const candidate of [station.state, station.name, station.tags]) {
       const text = candidate.toLowerCase();
-      if (text === '') continue;
+      if (text === '' || !anyAlias.test(text)) continue;
       for (const [state, pattern] of patterns) if (pattern.test(text)) return state.name;
     }
     const language = station.language.toLowerCase();

@@ -95,9 +95,8 @@ interface Session {
   sink: AppendHandle;
   bytes: number;
   stopping: boolean;
-  /** Resolves when `stop` wants the body reading to end at once. */
-  cancelled: Promise<void>;
-  cancel(): void;
+  /** Ends a pending read at once when the recording stops. */
+  wake: (() => void) | null;
   pumped: Promise<void>;
   writeError: unknown;
   outcome: Promise<Recording | null> | null;
@@ -199,8 +198,6 @@ export class Recorder extends Observable {
       throw _isStorageFull(e) ? new RecordingError(S.current.recording.noSpace) : e;
     }
 
-    let cancel!: () => void;
-    const cancelled = new Promise<void>((resolve) => (cancel = resolve));
     const session: Session = {
       station,
       startedAt: Date.now(),
@@ -209,8 +206,7 @@ export class Recorder extends Observable {
       sink,
       bytes: 0,
       stopping: false,
-      cancelled,
-      cancel,
+      wake: null,
       pumped: Promise.resolve(),
       writeError: null,
       outcome: null,
@@ -270,10 +266,14 @@ export class Recorder extends Observable {
     const chunks = s.response.chunks[Symbol.asyncIterator]();
     let cause: StopCause = 'ended';
     try {
-      for (;;) {
-        const next = chunks.next();
-        next.catch(() => undefined);
-        const r = await Promise.race([next, s.cancelled.then(() => null)]);
+      while (!s.stopping) {
+        // Not Promise.race with one long-lived promise: each race would leave a reaction on it for the
+        // whole recording.
+        const r = await new Promise<IteratorResult<Uint8Array> | null>((resolve, reject) => {
+          s.wake = () => resolve(null);
+          chunks.next().then(resolve, reject);
+        });
+        s.wake = null;
         if (r === null || r.done || s.stopping) break;
         if (r.value.length === 0) continue;
         try {
@@ -309,7 +309,7 @@ export class Recorder extends Observable {
       s.stopping = true;
       clearTimeout(s.limitTimer);
       clearInterval(s.ticker);
-      s.cancel();
+      s.wake?.();
       s.response.cancel();
       await s.pumped;
       await s.sink.close().catch(() => undefined);

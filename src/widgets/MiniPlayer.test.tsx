@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import React from 'react';
+import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -9,14 +10,6 @@ import { PlayerAndBanner } from './PlayerAndBanner';
 import { buildTestApp, poke, renderInApp, station, type TestApp } from './testing/harness';
 
 jest.mock('@expo/vector-icons', () => require('./testing/iconsMock'));
-jest.mock(
-  './ads/AdaptiveBanner',
-  () => {
-    const { View } = jest.requireActual('react-native');
-    return { AdaptiveBanner: ({ collapsible }: { collapsible: boolean }) => <View testID={`banner-${collapsible}`} /> };
-  },
-  { virtual: true },
-);
 
 const mumbai = station('m', { name: 'Mumbai FM', state: 'Maharashtra', country: 'India' });
 const delhi = station('d', { name: 'Delhi FM', state: 'Delhi', country: 'India' });
@@ -33,10 +26,10 @@ const show = () => renderInApp(app, <PlayerAndBanner collapsible={false} />);
 const status = () => screen.getByTestId('mini-status');
 
 describe('MiniPlayer', () => {
-  it('takes no space before anything was played; the banner stays', () => {
-    show();
+  it('takes no space before anything was played; the navigation bar stays', () => {
+    renderInApp(app, <PlayerAndBanner collapsible navBar={<View testID="tab-bar" />} />);
     expect(screen.queryByTestId('mini-player')).toBeNull();
-    expect(screen.getByTestId('banner-false')).toBeTruthy();
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { runInThisContext } from 'node:vm';
 import type { HttpClient, HttpResponse } from '../../src/platform/ports';
 
 export interface HttpRequestRecord {
@@ -56,7 +57,5 @@ export class FakeHttpClient implements HttpClient {
  * `new FetchHttpClient({ canSetUserAgent: true, fetch: nodeFetch() })`.
  */
 export function nodeFetch(): (input: string, init: RequestInit) => Promise<Response> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { runInThisContext } = require('node:vm') as typeof import('node:vm');
   return runInThisContext('globalThis.fetch') as (input: string, init: RequestInit) => Promise<Response>;
 }

@@ -22,7 +22,7 @@ const PREROLL_SECONDS = 20;
  * The mounts this tool can run. `audio` names the generated loop; `codec` decides how ffmpeg sends it.
  * /noburst.mp3 gives no burst on connect, so a listener only receives what is sent from then on.
  */
-export const MOUNT_SPECS = {
+export const MOUNT_SETUP = {
   '/live.mp3': { audio: 'one', codec: 'mp3', name: 'Kalvora Test One' },
   '/live2.mp3': { audio: 'two', codec: 'mp3', name: 'Kalvora Test Two' },
   '/noburst.mp3': { audio: 'one', codec: 'mp3', name: 'Kalvora Test No Burst', burstSize: 0 },
@@ -30,7 +30,7 @@ export const MOUNT_SPECS = {
   '/hls/live.m3u8': { audio: 'two', codec: 'hls', name: 'Kalvora Test HLS' },
 };
 
-const ALL_MOUNTS = Object.keys(MOUNT_SPECS);
+const ALL_MOUNTS = Object.keys(MOUNT_SETUP);
 
 const SCRIPTS = {
   one: ['Kalvora test stream one.', 440, 'This is the main test station.', 660],
@@ -96,10 +96,10 @@ function xmlEscape(s) {
 
 function configXml({ port, burstSize, sourcePassword, adminPassword, logDir, webRoot, mounts }) {
   const mountXml = mounts
-    .filter((m) => MOUNT_SPECS[m].codec !== 'hls')
+    .filter((m) => MOUNT_SETUP[m].codec !== 'hls')
     .map((m) => {
-      const spec = MOUNT_SPECS[m];
-      const burst = spec.burstSize !== undefined ? `<burst-size>${spec.burstSize}</burst-size>` : '';
+      const setup = MOUNT_SETUP[m];
+      const burst = setup.burstSize !== undefined ? `<burst-size>${setup.burstSize}</burst-size>` : '';
       return `  <mount type="normal"><mount-name>${m}</mount-name><charset>UTF-8</charset>${burst}</mount>`;
     })
     .join('\n');
@@ -170,24 +170,62 @@ function terminate(child, graceMs = 3000) {
   });
 }
 
-// Children still running when the process exits (a crashed test, a forgotten stop()) are killed on the way out.
+// Children still running when the process exits (a forgotten stop()) are killed on the way out; setpriv's
+// parent-death signal also takes them down when this process is killed outright (a test runner's time limit).
 const everyChild = new Set();
 process.once('exit', () => {
   for (const c of everyChild) if (alive(c)) c.kill('SIGKILL');
 });
+const HAS_SETPRIV = hasCommand('setpriv');
+
+function pidAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return err.code === 'EPERM';
+  }
+}
+
+// A run that was killed outright leaves its temporary folder behind; remove those whose Icecast is gone.
+function sweepStaleDirs() {
+  for (const name of fs.readdirSync(os.tmpdir())) {
+    if (!name.startsWith('kalvora-icecast-')) continue;
+    const dir = path.join(os.tmpdir(), name);
+    try {
+      if (Date.now() - fs.statSync(dir).mtimeMs < 10 * 60 * 1000) continue;
+      const pidFile = path.join(dir, 'log', 'icecast.pid');
+      const pid = fs.existsSync(pidFile) ? Number(fs.readFileSync(pidFile, 'utf8').trim()) : 0;
+      if (!pid || !pidAlive(pid)) fs.rmSync(dir, { recursive: true, force: true });
+    } catch {
+      // another run may be removing it at the same moment
+    }
+  }
+}
+
+function guardedSpawn(cmd, args, options, privileges = []) {
+  const child = HAS_SETPRIV
+    ? spawn('setpriv', [...privileges, '--pdeathsig', 'SIGKILL', cmd, ...args], options)
+    : spawn(cmd, args, options);
+  everyChild.add(child);
+  child.once('exit', () => everyChild.delete(child));
+  return child;
+}
 
 /**
- * Starts Icecast and a looping ffmpeg source per mount. `mounts` picks from MOUNT_SPECS (all by default);
+ * Starts Icecast and a looping ffmpeg source per mount. `mounts` picks from MOUNT_SETUP (all by default);
  * `burstSize` is the bytes a new listener gets at once (per-mount settings win). Titles start empty.
  */
 export async function startIcecast({ burstSize = 262144, mounts = ALL_MOUNTS } = {}) {
-  for (const m of mounts) if (!MOUNT_SPECS[m]) throw new Error(`unknown mount ${m}; known: ${ALL_MOUNTS.join(', ')}`);
+  for (const m of mounts) if (!MOUNT_SETUP[m]) throw new Error(`unknown mount ${m}; known: ${ALL_MOUNTS.join(', ')}`);
   for (const cmd of ['icecast2', 'ffmpeg']) {
     if (!hasCommand(cmd)) throw new Error(`${cmd} is not installed (apt-get install -y --no-install-recommends icecast2 ffmpeg)`);
   }
+  if (process.getuid?.() === 0 && !HAS_SETPRIV) throw new Error('icecast2 will not run as root and setpriv (util-linux) is missing');
   const audio = {};
-  for (const m of mounts) audio[m] = ensureAudio(MOUNT_SPECS[m].audio);
+  for (const m of mounts) audio[m] = ensureAudio(MOUNT_SETUP[m].audio);
 
+  sweepStaleDirs();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-icecast-'));
   fs.chmodSync(dir, 0o755);
   const logDir = path.join(dir, 'log');
@@ -208,17 +246,12 @@ export async function startIcecast({ burstSize = 262144, mounts = ALL_MOUNTS } =
   async function launch() {
     port = await freePort();
     fs.writeFileSync(configFile, configXml({ port, burstSize, sourcePassword, adminPassword, logDir, webRoot, mounts }), { mode: 0o600 });
-    // Icecast refuses to run as root: drop to Debian's icecast2 user, keeping the same process.
     if (asRoot) {
       execFileSync('chown', ['-R', 'icecast2:icecast', logDir, configFile]);
     }
-    const cmd = asRoot
-      ? ['setpriv', ['--reuid=icecast2', '--regid=icecast', '--init-groups', 'icecast2', '-c', configFile]]
-      : ['icecast2', ['-c', configFile]];
-    const child = spawn(cmd[0], cmd[1], { stdio: 'ignore' });
-    everyChild.add(child);
-    child.once('exit', () => everyChild.delete(child));
-    return child;
+    // Icecast refuses to run as root: drop to Debian's icecast2 user (setpriv keeps the same process).
+    const user = asRoot ? ['--reuid=icecast2', '--regid=icecast', '--init-groups'] : [];
+    return guardedSpawn('icecast2', ['-c', configFile], { stdio: 'ignore' }, user);
   }
 
   for (let attempt = 0; ; attempt++) {
@@ -247,9 +280,9 @@ export async function startIcecast({ burstSize = 262144, mounts = ALL_MOUNTS } =
   }
 
   function sourceArgs(mount) {
-    const spec = MOUNT_SPECS[mount];
+    const setup = MOUNT_SETUP[mount];
     const input = ['-hide_banner', '-loglevel', 'warning', '-nostdin'];
-    if (spec.codec === 'hls') {
+    if (setup.codec === 'hls') {
       const hlsDir = path.join(webRoot, 'hls');
       for (const f of fs.readdirSync(hlsDir)) fs.rmSync(path.join(hlsDir, f), { force: true });
       return [...input, '-re', '-itsoffset', '-6', '-stream_loop', '-1', '-i', audio[mount],
@@ -260,8 +293,8 @@ export async function startIcecast({ burstSize = 262144, mounts = ALL_MOUNTS } =
     // Starting the timestamps in the past makes ffmpeg's real-time pacing send the first seconds at once.
     const paced = ['-re', '-itsoffset', `-${PREROLL_SECONDS}`, '-stream_loop', '-1', '-i', audio[mount]];
     const target = `icecast://source:${sourcePassword}@127.0.0.1:${port}${mount}`;
-    const meta = ['-ice_name', spec.name, '-ice_genre', 'Test', '-ice_public', '0'];
-    if (spec.codec === 'aac') return [...input, ...paced, '-c:a', 'aac', '-b:a', '128k', '-f', 'adts', '-content_type', 'audio/aac', ...meta, target];
+    const meta = ['-ice_name', setup.name, '-ice_genre', 'Test', '-ice_public', '0'];
+    if (setup.codec === 'aac') return [...input, ...paced, '-c:a', 'aac', '-b:a', '128k', '-f', 'adts', '-content_type', 'audio/aac', ...meta, target];
     return [...input, ...paced, '-c:a', 'copy', '-f', 'mp3', '-content_type', 'audio/mpeg', ...meta, target];
   }
 
@@ -269,12 +302,10 @@ export async function startIcecast({ burstSize = 262144, mounts = ALL_MOUNTS } =
     if (!mounts.includes(mount)) throw new Error(`mount ${mount} is not served by this instance`);
     if (children.has(mount) && alive(children.get(mount))) return;
     const logFile = fs.openSync(path.join(dir, `ffmpeg-${mount.replace(/\W+/g, '_')}.log`), 'a');
-    const child = spawn('ffmpeg', sourceArgs(mount), { stdio: ['ignore', 'ignore', logFile] });
+    const child = guardedSpawn('ffmpeg', sourceArgs(mount), { stdio: ['ignore', 'ignore', logFile] });
     fs.closeSync(logFile);
-    everyChild.add(child);
-    child.once('exit', () => everyChild.delete(child));
     children.set(mount, child);
-    if (MOUNT_SPECS[mount].codec === 'hls') {
+    if (MOUNT_SETUP[mount].codec === 'hls') {
       await until(`${mount} playlist`, () => (fs.readFileSync(path.join(webRoot, mount), 'utf8').match(/\.ts/g) ?? []).length >= 2, 20000);
     } else {
       await until(`source of ${mount}`, async () => {
@@ -288,7 +319,7 @@ export async function startIcecast({ burstSize = 262144, mounts = ALL_MOUNTS } =
     const child = children.get(mount);
     children.delete(mount);
     await terminate(child);
-    if (MOUNT_SPECS[mount]?.codec !== 'hls') await until(`end of ${mount}`, async () => !(await liveMounts()).has(mount));
+    if (MOUNT_SETUP[mount]?.codec !== 'hls') await until(`end of ${mount}`, async () => !(await liveMounts()).has(mount));
   }
 
   async function setTitle(mount, title) {

@@ -85,6 +85,42 @@ class ObjectUrls {
   }
 }
 
+/**
+ * Wraps a backend's append steps so that writes run one after another in call order even when the
+ * caller does not wait, each on its own copy of the bytes; after the first failure every later write
+ * and the close reject with that failure.
+ */
+function serialAppend(path: string, steps: { write(bytes: Uint8Array): Promise<void>; close(): Promise<void> }): AppendHandle {
+  let chain: Promise<void> = Promise.resolve();
+  let failure: Error | null = null;
+  let closed = false;
+  const run = (step: () => Promise<void>): Promise<void> => {
+    const next = chain.then(async () => {
+      if (failure) throw failure;
+      try {
+        await step();
+      } catch (e) {
+        failure = e instanceof Error ? e : new Error(String(e));
+        throw failure;
+      }
+    });
+    chain = next.catch(() => undefined);
+    return next;
+  };
+  return {
+    write(bytes) {
+      if (closed) return Promise.reject(new Error(`File already closed: ${path}`));
+      const copy = bytes.slice();
+      return run(() => steps.write(copy));
+    },
+    close() {
+      if (closed) return chain;
+      closed = true;
+      return run(() => steps.close());
+    },
+  };
+}
+
 /** Origin Private File System: each path segment is a directory handle, the last one a file handle. */
 export class OpfsFileSystem implements FileSystem {
   private readonly urls = new ObjectUrls();
@@ -203,31 +239,23 @@ export class OpfsFileSystem implements FileSystem {
       throw writeError(e, path);
     }
     const stream = w;
-    let failure: Error | null = null;
-    let closed = false;
-    return {
+    return serialAppend(path, {
       async write(bytes) {
-        if (closed) throw new Error(`File already closed: ${path}`);
-        if (failure) throw failure;
         try {
           await writeSliced(stream, bytes);
         } catch (e) {
-          failure = writeError(e, path);
           await stream.abort().catch(() => undefined);
-          throw failure;
+          throw writeError(e, path);
         }
       },
       async close() {
-        if (closed) return;
-        closed = true;
-        if (failure) throw failure;
         try {
           await stream.close();
         } catch (e) {
           throw writeError(e, path);
         }
       },
-    };
+    });
   }
 
   async playableUri(path: string): Promise<string> {
@@ -382,41 +410,26 @@ export class IdbFileSystem implements FileSystem {
     });
     let pending: Uint8Array[] = [];
     let pendingBytes = 0;
-    let failure: Error | null = null;
-    let closed = false;
     const flush = async (): Promise<void> => {
       if (pendingBytes === 0) return;
       const blob = new Blob(pending as Uint8Array<ArrayBuffer>[]);
       pending = [];
       pendingBytes = 0;
       const next = { kind: 'file' as const, chunks: entry.chunks + 1, size: entry.size + blob.size };
-      try {
-        await this.change(p, async (tx) => {
-          await tx.objectStore('chunks').put(blob, [p, entry.chunks]);
-          await tx.objectStore('entries').put(next, p);
-        });
-        entry = next;
-      } catch (e) {
-        failure = e instanceof Error ? e : new Error(String(e));
-        throw failure;
-      }
+      await this.change(p, async (tx) => {
+        await tx.objectStore('chunks').put(blob, [p, entry.chunks]);
+        await tx.objectStore('entries').put(next, p);
+      });
+      entry = next;
     };
-    return {
+    return serialAppend(p, {
       async write(bytes) {
-        if (closed) throw new Error(`File already closed: ${p}`);
-        if (failure) throw failure;
-        // The caller may reuse its buffer after the write resolves.
-        pending.push(bytes.slice());
+        pending.push(bytes);
         pendingBytes += bytes.byteLength;
         if (pendingBytes >= IDB_CHUNK_BYTES) await flush();
       },
-      async close() {
-        if (closed) return;
-        closed = true;
-        if (failure) throw failure;
-        await flush();
-      },
-    };
+      close: flush,
+    });
   }
 
   async playableUri(path: string): Promise<string> {

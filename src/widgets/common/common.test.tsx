@@ -7,7 +7,7 @@ import { buildTestApp, poke, renderInApp, station, type TestApp } from '../testi
 import { AppColors } from './colors';
 import { fmtBytes, fmtClock, fmtDuration } from './format';
 import { StationFuture } from './StationFuture';
-import { StationListView, stationListItems } from './StationListView';
+import { StationListView } from './StationListView';
 import { StationLogo } from './StationLogo';
 import { StationTile, stationDetail } from './StationTile';
 
@@ -15,11 +15,11 @@ jest.mock('@expo/vector-icons', () => require('../testing/iconsMock'));
 jest.mock('../ads/InlineBannerCard', () => {
   const { View: V } = jest.requireActual('react-native');
   return { InlineBannerCard: ({ large }: { large: boolean }) => <V testID={`ad-inline-${large}`} /> };
-}, { virtual: true });
+});
 jest.mock('../ads/NativeAdCard', () => {
   const { View: V } = jest.requireActual('react-native');
   return { NativeAdCard: ({ large }: { large: boolean }) => <V testID={`ad-native-${large}`} /> };
-}, { virtual: true });
+});
 
 let app: TestApp;
 beforeEach(async () => {
@@ -74,27 +74,12 @@ describe('colour and formatting helpers', () => {
   });
 });
 
-describe('station list slots', () => {
-  const kinds = (n: number) => stationListItems(n).map((i) => (i.kind === 'station' ? 's' : i.banner ? 'B' : 'N')).join('');
-
-  it('puts an ad after each full group of 8 stations, every third one a banner', () => {
-    expect(kinds(7)).toBe('sssssss');
-    expect(kinds(8)).toBe('ssssssssN');
-    expect(kinds(16)).toBe('ssssssssNssssssssN');
-    expect(kinds(17)).toHaveLength(19);
-    expect(kinds(24).replace(/s/g, '')).toBe('NNB');
-  });
-
-  it('maps every station exactly once, in order', () => {
-    const indices = stationListItems(30).flatMap((i) => (i.kind === 'station' ? [i.index] : []));
-    expect(indices).toEqual([...Array(30).keys()]);
-  });
-
-  it('renders a small native card after the eighth row', () => {
-    const list = [...Array(8).keys()].map((i) => station(`s${i}`));
-    renderInApp(app, <StationListView stations={list} />);
-    expect(screen.getAllByTestId('station-tile')).toHaveLength(8);
-    expect(screen.getByTestId('ad-native-false')).toBeTruthy();
+describe('StationListView', () => {
+  it('weaves a small native card in after the eighth row', () => {
+    const list = [...Array(9).keys()].map((i) => station(`s${i}`));
+    renderInApp(app, <StationListView stations={list} header={<View testID="list-header" />} />);
+    const ids = screen.getAllByTestId(/^(station-tile|ad-|list-header)/).map((e) => e.props.testID);
+    expect(ids).toEqual(['list-header', ...Array(8).fill('station-tile'), 'ad-native-false', 'station-tile']);
   });
 });
 

@@ -1,5 +1,5 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import React, { useContext, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { S } from '../../l10n/strings';
@@ -78,9 +78,8 @@ export function useMessageBottomOffset(height: number): void {
 
 /** Where messages appear; mount one near the root (a later mount takes over until it unmounts). */
 export function ToastHost() {
-  const [message, setMessage] = useState<Shown | null>(null);
+  const [message, setMessage] = useState<Shown | null>(current);
   const [offset, setOffset] = useState(bottomOffset);
-  const opacity = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
     const listener: HostListener = (m) => setMessage(m);
@@ -93,21 +92,18 @@ export function ToastHost() {
   }, []);
 
   useEffect(() => {
-    if (!message) return;
-    opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
-    if (message.persistent) return;
+    if (!message || message.persistent) return;
     const timer = setTimeout(() => {
       if (current?.id === message.id) publish(null);
     }, message.durationMs ?? 3000);
     return () => clearTimeout(timer);
-  }, [message, opacity]);
+  }, [message]);
 
   if (!message) return null;
   return (
     <View pointerEvents="box-none" style={[styles.layer, { bottom: offset + 12 }]}>
-      <Animated.View
-        style={[styles.card, { opacity }]}
+      <View
+        style={styles.card}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         testID="toast"
@@ -142,7 +138,7 @@ export function ToastHost() {
             <MaterialIcons name="close" size={18} color={AppColors.white} />
           </Pressable>
         )}
-      </Animated.View>
+      </View>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
-import { FakeAdsSdk } from '../../../test/doubles/ads';
+import { FakeAdViews, FakeAdsSdk } from '../../../test/doubles/ads';
 import { FakeAudioPlayer } from '../../../test/doubles/audioPlayer';
 import { FakeConnectivity } from '../../../test/doubles/connectivity';
 import { FakeConsent } from '../../../test/doubles/consent';
@@ -76,18 +76,19 @@ export async function buildTestApp({ prefs = new MemoryPreferenceStore() } = {})
   const lifecycle = new FakeAppLifecycle();
   const share = new FakeShare();
   const links = new FakeLinks();
-  const services = {
+  const services: AppServices = {
     library,
     controller,
     recorder: () => recorder,
     api: new RadioApi({ http, files }),
     ads,
+    adViews: new FakeAdViews(),
     power: RadioPower,
     connectivity,
     lifecycle,
     share,
     links,
-  } as AppServices;
+  };
   return {
     services,
     library,
@@ -124,7 +125,7 @@ const metrics = { frame: { x: 0, y: 0, width: 411, height: 891 }, insets: { top:
 /** Wraps a view in the app's providers, inside a navigator whose other pages only record that they opened. */
 export function renderInApp(app: TestApp, ui: React.ReactElement) {
   const Stack = createNativeStackNavigator();
-  const nav = createNavigationContainerRef();
+  const nav = createNavigationContainerRef<Record<string, object | undefined>>();
   const pages = ['Player', 'StationList', 'Country', 'State', 'AddStation', 'Quiz'];
   const tree = (view: React.ReactElement) => (
     <ServicesProvider services={app.services}>

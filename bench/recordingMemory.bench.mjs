@@ -1,0 +1,169 @@
+// Memory of a long recording in Chromium: the recorder with the browser's stream fetcher and the Origin
+// Private File System, fed a local MP3 stream sent faster than real time. The page's JavaScript heap after a
+// forced collection is sampled against the bytes written; a recorder that kept the stream in memory would
+// grow with them. The sources are served straight from src/ (TypeScript stripped), so no build is needed.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import ts from 'typescript';
+import { launchChromium } from '../e2e/lib/index.mjs';
+import { ensureAudio } from '../tools/icecast/icecast.mjs';
+import { ROOT } from '../tools/lib/run.mjs';
+
+/** Minutes of 128 kbps audio to record, and how much faster than real time the source sends them. */
+const MINUTES = Number(process.env.BENCH_RECORDING_MINUTES ?? 60);
+const SPEED = Number(process.env.BENCH_RECORDING_SPEED ?? 64);
+const BYTES_PER_SECOND = 16_000;
+const TOTAL_BYTES = MINUTES * 60 * BYTES_PER_SECOND;
+const CHUNK = 16 * 1024;
+
+const PAGE = `<!doctype html><html><head><meta charset="utf-8">
+<script type="importmap">{"imports":{"idb":"/node_modules/idb/build/index.js"}}</script>
+</head><body></body></html>`;
+
+function startServer(loop) {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const send = (status, type, body) => {
+      res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+      res.end(body);
+    };
+    if (url.pathname === '/') return send(200, 'text/html; charset=utf-8', PAGE);
+    if (url.pathname === '/stream.mp3') return stream(res, loop);
+    const file = path.join(ROOT, path.normalize(url.pathname));
+    if (file.startsWith(path.join(ROOT, 'src') + path.sep)) {
+      const tsFile = [file, `${file}.ts`].find((f) => f.endsWith('.ts') && fs.existsSync(f));
+      if (!tsFile) return send(404, 'text/plain', 'not found');
+      const out = ts.transpileModule(fs.readFileSync(tsFile, 'utf8'), {
+        compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+      });
+      return send(200, 'text/javascript; charset=utf-8', out.outputText);
+    }
+    if (file.startsWith(path.join(ROOT, 'node_modules', 'idb', 'build') + path.sep) && fs.existsSync(file)) {
+      return send(200, 'text/javascript; charset=utf-8', fs.readFileSync(file));
+    }
+    return send(404, 'text/plain', 'not found');
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** A live MP3 stream, looping the test audio at SPEED times real time until TOTAL_BYTES, then ending. */
+function stream(res, loop) {
+  res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Cache-Control': 'no-store' });
+  let sent = 0;
+  let pos = 0;
+  const perTick = Math.max(CHUNK, Math.round((BYTES_PER_SECOND * SPEED) / 20));
+  const timer = setInterval(() => {
+    let budget = Math.min(perTick, TOTAL_BYTES - sent);
+    while (budget > 0) {
+      const n = Math.min(budget, loop.length - pos);
+      res.write(loop.subarray(pos, pos + n));
+      pos = (pos + n) % loop.length;
+      sent += n;
+      budget -= n;
+    }
+    if (sent >= TOTAL_BYTES) {
+      clearInterval(timer);
+      res.end();
+    }
+  }, 50);
+  res.on('close', () => clearInterval(timer));
+}
+
+const mb = (n) => (n / 1048576).toFixed(1);
+
+const loop = fs.readFileSync(ensureAudio('one'));
+const server = await startServer(loop);
+const origin = `http://127.0.0.1:${server.address().port}`;
+const browser = await launchChromium();
+let failed = false;
+try {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${origin}/`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const heapAfterGc = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+  };
+
+  await page.evaluate(async () => {
+    const { Recorder } = await import('/src/services/recorder.ts');
+    const { WebStreamFetcher } = await import('/src/platform/web/streamFetcher.ts');
+    const { OpfsFileSystem } = await import('/src/platform/web/files.ts');
+    const files = new OpfsFileSystem(await navigator.storage.getDirectory());
+    const library = { saved: null, isRecordUnlocked: true, addRecording: (r) => (library.saved = r), grantRecording() {} };
+    const recorder = new Recorder({
+      library,
+      files,
+      fetcher: new WebStreamFetcher(),
+      player: { current: null },
+      ads: { showRewarded: async () => true },
+    });
+    window.bench = { recorder, library, files };
+  });
+  const baseline = await heapAfterGc();
+  const t0 = Date.now();
+  await page.evaluate(() =>
+    window.bench.recorder.start({
+      id: 'bench',
+      name: 'Bench FM',
+      url: '/stream.mp3',
+      favicon: '',
+      tags: '',
+      country: '',
+      state: '',
+      countryCode: '',
+      language: '',
+      codec: 'MP3',
+      bitrate: 128,
+      hls: false,
+      votes: 0,
+      clickCount: 0,
+      homepage: '',
+    }),
+  );
+
+  const samples = [];
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 1500));
+    const state = await page.evaluate(() => ({ bytes: window.bench.recorder.bytes, running: window.bench.recorder.station !== null }));
+    if (!state.running) break;
+    samples.push({ bytes: state.bytes, heap: await heapAfterGc() });
+  }
+  const seconds = (Date.now() - t0) / 1000;
+  const saved = await page.evaluate(async () => {
+    const r = window.bench.library.saved;
+    return r && { bytes: r.bytes, onDisk: await window.bench.files.size(r.path) };
+  });
+  const end = await heapAfterGc();
+  if (!saved) throw new Error(`nothing was saved${errors.length ? `: ${errors.join('; ')}` : ''}`);
+
+  for (const s of samples.filter((_, i) => i % Math.max(1, Math.floor(samples.length / 8)) === 0)) {
+    console.log(`heap after GC at ${mb(s.bytes)} MiB written: ${mb(s.heap)} MiB`);
+  }
+  const heaps = samples.map((s) => s.heap);
+  const first = samples[0];
+  const last = samples[samples.length - 1];
+  const slope = first && last && last.bytes > first.bytes ? ((last.heap - first.heap) / (last.bytes - first.bytes)) * 1048576 : 0;
+  console.log(`recording: ${MINUTES} min of 128 kbps audio at ${SPEED}x in ${seconds.toFixed(1)} s`);
+  console.log(`bytes written: ${mb(saved.bytes)} MiB (file on storage: ${mb(saved.onDisk)} MiB)`);
+  console.log(`heap after GC before recording: ${mb(baseline)} MiB`);
+  console.log(`heap after GC while recording, max: ${mb(Math.max(...heaps))} MiB`);
+  console.log(`heap after GC after saving: ${mb(end)} MiB`);
+  console.log(`heap growth per MiB written: ${(slope / 1024).toFixed(2)} KiB`);
+  await page.evaluate(() => window.bench.files.remove(window.bench.library.saved.path));
+  await context.close();
+} catch (e) {
+  failed = true;
+  console.error(`recording memory benchmark could not run: ${e instanceof Error ? e.stack : e}`);
+} finally {
+  await browser.close();
+  server.closeAllConnections();
+  await new Promise((r) => server.close(r));
+}
+process.exit(failed ? 1 : 0);

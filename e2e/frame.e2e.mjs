@@ -1,0 +1,187 @@
+// The app frame in Chromium against the local directory and Icecast: station rows, mini player, player page,
+// sheets, the offline banner and the give-up message.
+import { test, describe, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { startStack, launchChromium, newPhone, screenshot, collectErrors } from './lib/index.mjs';
+
+let stack;
+let browser;
+let page;
+let errors;
+/** The play queue after the first tap: the home list as the app holds it. */
+let queue;
+
+const SONG = 'Lata Mangeshkar – लग जा गले';
+
+before(async () => {
+  stack = await startStack({ dev: true });
+  browser = await launchChromium();
+  page = await newPhone(browser);
+  errors = collectErrors(page);
+  await page.goto(stack.url);
+  await page.waitForFunction(() => window.kalvora?.library, null, { timeout: 30000 });
+  await page.evaluate(() => window.kalvora.library.setOnboarded());
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20000 });
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+const kalvora = (fn, arg) => page.evaluate(fn, arg);
+const tiles = () => page.getByTestId('station-tile');
+const until = (fn, arg, timeout = 15000) => page.waitForFunction(fn, arg, { timeout });
+
+async function openPlayer() {
+  if (await page.getByTestId('player-screen').isVisible()) return;
+  await page.getByTestId('mini-player-open').click();
+  await page.getByTestId('player-screen').waitFor();
+}
+
+async function closePlayer() {
+  if (!(await page.getByTestId('player-screen').isVisible())) return;
+  await page.getByTestId('player-close').click();
+  await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+}
+
+describe('app frame', () => {
+  test('a list of directory stations renders as station rows', async () => {
+    await tiles().first().waitFor({ timeout: 20000 });
+    assert.ok((await tiles().count()) >= 8, 'at least one screen of rows');
+    const first = tiles().first();
+    // A plain row: white card with a line-coloured border, radius 18, the logo 52 square.
+    const look = await first.evaluate((el) => {
+      const s = getComputedStyle(el);
+      const logo = el.querySelector('[data-testid="station-logo"]').getBoundingClientRect();
+      return { bg: s.backgroundColor, border: s.borderTopColor, radius: s.borderTopLeftRadius, logo: [logo.width, logo.height] };
+    });
+    assert.deepEqual(look, { bg: 'rgb(255, 255, 255)', border: 'rgb(236, 236, 242)', radius: '18px', logo: [52, 52] });
+    assert.equal(await page.getByTestId('mini-player').count(), 0, 'no mini player before the first play');
+    await screenshot(page, 'frame-home');
+  });
+
+  test('tapping a row plays it; the mini player shows it and the title set through Icecast', async () => {
+    await tiles().first().click();
+    await until(() => window.kalvora.controller.playing, null, 20000);
+    queue = await kalvora(() => window.kalvora.controller.handler.stations.map((s) => ({ id: s.id, name: s.name, url: s.url })));
+    assert.match(queue[0].url, /\/live\.mp3$/);
+    const mini = page.getByTestId('mini-player');
+    await mini.getByText(queue[0].name, { exact: true }).waitFor();
+
+    // The current row: pink background, brand border at 35 %, name in the brand colour, the playing badge.
+    const current = await tiles().first().evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { bg: s.backgroundColor, border: s.borderTopColor, badge: !!el.querySelector('[data-testid="badge-playing"]') };
+    });
+    assert.deepEqual(current, { bg: 'rgb(255, 241, 243)', border: 'rgba(244, 63, 110, 0.35)', badge: true });
+
+    await stack.icecast.setTitle('/live.mp3', SONG);
+    await page.getByTestId('mini-status').filter({ hasText: SONG }).waitFor({ timeout: 20000 });
+    await screenshot(page, 'frame-playing');
+  });
+
+  test('the player page shows the song and moves through the list', async () => {
+    await openPlayer();
+    await page.getByTestId('player-status').filter({ hasText: SONG }).waitFor();
+    await screenshot(page, 'frame-player');
+    const name = page.getByTestId('player-station-name');
+    await page.getByTestId('player-next').click();
+    await name.filter({ hasText: queue[1].name }).waitFor();
+    await page.getByTestId('player-previous').click();
+    await name.filter({ hasText: queue[0].name }).waitFor();
+    await until(() => window.kalvora.controller.playing, null, 20000);
+  });
+
+  test('the sleep sheet sets a timer the player page shows', async () => {
+    await openPlayer();
+    await page.getByTestId('action-sleep').click();
+    await page.getByTestId('sleep-sheet').getByText('30 min', { exact: true }).click();
+    const expected = await kalvora(() => {
+      const d = new Date(window.kalvora.controller.sleepAt);
+      const two = (n) => String(n).padStart(2, '0');
+      return `Radio will stop at ${two(d.getHours())}:${two(d.getMinutes())}`;
+    });
+    const sleepAt = await kalvora(() => window.kalvora.controller.sleepAt - Date.now());
+    assert.ok(Math.abs(sleepAt - 30 * 60_000) < 5000, 'about thirty minutes from now');
+    await page.getByTestId('sleep-line').filter({ hasText: expected }).waitFor();
+    assert.equal(await page.getByTestId('action-sleep').getAttribute('aria-label'), 'Timer on');
+    await screenshot(page, 'frame-sleep');
+    await page.getByTestId('action-sleep').click();
+    await page.getByTestId('sleep-sheet').getByText('Turn off timer').click();
+    await page.getByTestId('sleep-line').waitFor({ state: 'detached' });
+  });
+
+  test('favourite and song like survive a reload', async () => {
+    await openPlayer();
+    await page.getByTestId('action-favourite').click();
+    await page.getByTestId('song-like').click();
+    await page.getByTestId('song-like').filter({ hasText: 'Liked' }).waitFor();
+    await page.reload();
+    await page.getByRole('tab', { name: 'Library' }).click();
+    await page.getByText(queue[0].name, { exact: true }).first().waitFor();
+    const kept = await kalvora(
+      ({ id, song }) => ({
+        favourite: window.kalvora.library.favourites.some((s) => s.id === id),
+        liked: window.kalvora.library.isSongLiked(song),
+      }),
+      { id: queue[0].id, song: SONG },
+    );
+    assert.deepEqual(kept, { favourite: true, liked: true });
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await tiles().first().waitFor();
+  });
+
+  test('offline mode shows the banner; tapping it opens Library', async () => {
+    await page.context().setOffline(true);
+    const banner = page.getByTestId('offline-banner');
+    await banner.waitFor();
+    assert.equal(await banner.textContent(), "You're offline · Recordings & favourites work in Library");
+    await screenshot(page, 'frame-offline');
+    await banner.click();
+    assert.equal(await page.getByRole('tab', { name: 'Library' }).getAttribute('aria-selected'), 'true');
+    await page.context().setOffline(false);
+    await banner.waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Home' }).click();
+  });
+
+  test('a source killed for good ends in one "Next" message, and Next plays the next station', async () => {
+    // A row on the second mount followed by a row that still plays.
+    const i = queue.findIndex((s, k) => /\/live2\.mp3$/.test(s.url) && /\/live\.mp3$/.test(queue[k + 1]?.url ?? ''));
+    assert.ok(i >= 0, 'the home list holds a /live2.mp3 row before a /live.mp3 row');
+    await tiles().first().waitFor();
+    const row = tiles().nth(i);
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await until((id) => window.kalvora.controller.current?.id === id && window.kalvora.controller.playing, queue[i].id, 20000);
+
+    await stack.icecast.killSource('/live2.mp3');
+    const message = page.getByTestId('toast').filter({ hasText: `${queue[i].name} isn't playing right now. Try the next station.` });
+    await message.waitFor({ timeout: 90000 });
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('toast').count(), 1, 'one message');
+    await screenshot(page, 'frame-gave-up');
+    await message.getByRole('button', { name: 'Next' }).click();
+    await until((id) => window.kalvora.controller.current?.id === id && window.kalvora.controller.playing, queue[i + 1].id, 20000);
+    await page.getByTestId('mini-player').getByText(queue[i + 1].name, { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('toast').count(), 0);
+    await stack.icecast.startSource('/live2.mp3');
+  });
+
+  test('Hindi texts are drawn in the app font', async () => {
+    await closePlayer();
+    await page.getByRole('tab', { name: 'My Radio' }).click();
+    await page.getByTestId('language-hi').click();
+    await page.getByRole('tab', { name: 'होम' }).click();
+    await tiles().first().waitFor();
+    const family = await page.getByRole('tab', { name: 'होम' }).evaluate((el) => getComputedStyle(el.querySelector('div[dir="auto"]')).fontFamily);
+    assert.match(family, /Poppins/);
+    await screenshot(page, 'frame-home-hi');
+    await page.getByRole('tab', { name: 'मेरा रेडियो' }).click();
+    await page.getByTestId('language-en').click();
+  });
+
+  test('no page errors along the way', () => {
+    assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
+  });
+});

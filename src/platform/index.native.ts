@@ -1,0 +1,50 @@
+import { NavigationBar } from 'expo-navigation-bar';
+import type { Platform } from './platform';
+import { createAdPlatform } from './native/ads';
+import { createAudioFocus } from './native/audioFocus';
+import { createAudioPlayer } from './native/trackPlayer';
+import { createConnectivity } from './native/connectivity';
+import { createFileSystem } from './native/files';
+import { createHttpClient } from './native/http';
+import { createAppLifecycle } from './native/lifecycle';
+import { createLinks } from './native/links';
+import { createDeviceLocale } from './native/locale';
+import { createMediaSession } from './native/mediaSession';
+import { createPowerChannel } from './native/power';
+import { createPreferenceStore } from './native/prefs';
+import { createShare } from './native/share';
+import { nativeStreamFetcher } from './native/streamFetcher';
+import { createTimeZone } from './native/timezone';
+import { createWidgetBridge } from './native/widget';
+
+/** The Android adapters over the React Native libraries. */
+export function createPlatform(): Platform {
+  const files = createFileSystem();
+  return {
+    prefs: createPreferenceStore(),
+    files,
+    http: createHttpClient(),
+    streams: nativeStreamFetcher,
+    audioFocus: createAudioFocus(),
+    player: () => createAudioPlayer(),
+    session: createMediaSession(),
+    widget: createWidgetBridge(),
+    power: createPowerChannel(),
+    ads: createAdPlatform(),
+    connectivity: createConnectivity(),
+    lifecycle: createAppLifecycle(),
+    share: createShare(files),
+    links: createLinks(),
+    locale: createDeviceLocale(),
+    timeZone: createTimeZone(),
+    setDocumentLocale() {},
+    styleSystemBars() {
+      // The app draws edge to edge: a light navigation bar with dark buttons over the white tab bar.
+      try {
+        NavigationBar.setStyle('light');
+      } catch {
+        // Older systems keep their own bar.
+      }
+    },
+  };
+}

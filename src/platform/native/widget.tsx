@@ -1,0 +1,42 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { requestWidgetUpdate, type WidgetTaskHandler } from 'react-native-android-widget';
+import type { WidgetBridge, WidgetData } from '../ports';
+import { RADIO_WIDGET_NAME, RadioWidget } from './widget/RadioWidget';
+
+/** Where the widget's three values ("title", "subtitle", "playing") are kept for the widget host. */
+const STORE_KEY = 'kalvora.widget';
+
+const EMPTY: WidgetData = { title: '', subtitle: '', playing: false };
+
+async function stored(): Promise<WidgetData> {
+  try {
+    const raw = await AsyncStorage.getItem(STORE_KEY);
+    const v: unknown = raw ? JSON.parse(raw) : null;
+    if (typeof v !== 'object' || v === null) return EMPTY;
+    const m = v as Record<string, unknown>;
+    return {
+      title: typeof m.title === 'string' ? m.title : '',
+      subtitle: typeof m.subtitle === 'string' ? m.subtitle : '',
+      playing: m.playing === true,
+    };
+  } catch {
+    return EMPTY;
+  }
+}
+
+/** Writes the values, then redraws every placed widget. */
+export function createWidgetBridge(): WidgetBridge {
+  return {
+    async update(data) {
+      await AsyncStorage.setItem(STORE_KEY, JSON.stringify({ title: data.title, subtitle: data.subtitle, playing: data.playing }));
+      await requestWidgetUpdate({ widgetName: RADIO_WIDGET_NAME, renderWidget: () => <RadioWidget {...data} /> });
+    },
+  };
+}
+
+/** The widget host's own requests (placed, resized, periodic update): draw the last values written. */
+export const widgetTaskHandler: WidgetTaskHandler = async ({ widgetAction, renderWidget }) => {
+  if (widgetAction === 'WIDGET_DELETED' || widgetAction === 'WIDGET_CLICK') return;
+  renderWidget(<RadioWidget {...(await stored())} />);
+};

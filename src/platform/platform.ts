@@ -1,0 +1,44 @@
+import type {
+  AdViews,
+  AdsSdk,
+  AppLifecycle,
+  AudioFocus,
+  AudioPlayerFactory,
+  Connectivity,
+  Consent,
+  DeviceLocale,
+  FileSystem,
+  HttpClient,
+  Links,
+  MediaSession,
+  PowerChannel,
+  PreferenceStore,
+  Share,
+  StreamFetcher,
+  TimeZone,
+  WidgetBridge,
+} from './ports';
+
+/** Every adapter of one target, built once by start-up. */
+export interface Platform {
+  prefs: PreferenceStore;
+  files: FileSystem;
+  http: HttpClient;
+  streams: StreamFetcher;
+  audioFocus: AudioFocus;
+  player: AudioPlayerFactory;
+  session: MediaSession;
+  widget: WidgetBridge;
+  power: PowerChannel;
+  ads: { sdk: AdsSdk; consent: Consent; views: AdViews };
+  connectivity: Connectivity;
+  lifecycle: AppLifecycle;
+  share: Share;
+  links: Links;
+  locale: DeviceLocale;
+  timeZone: TimeZone;
+  /** Sets the page title and language where the platform has them (the web). */
+  setDocumentLocale(code: string): void;
+  /** System bar colours where the app draws under them (Android). */
+  styleSystemBars(): void;
+}
