@@ -55,5 +55,11 @@ export function requirePresent(map: JsonMap, key: string, record: string): void 
 /** The directory's loose text form: missing and null read as "", other values as their text. */
 export function textForm(v: unknown): string {
   if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
+  if (typeof v === 'string') return v;
+  // A hostile object (its own "toString", a cycle of arrays) must not crash the reader.
+  try {
+    return String(v);
+  } catch {
+    return Object.prototype.toString.call(v);
+  }
 }

@@ -135,6 +135,11 @@ export class Recorder extends Observable {
     return this.session?.startedAt ?? null;
   }
 
+  /** Path of the file being written; null when idle. */
+  get file(): string | null {
+    return this.session?.path ?? null;
+  }
+
   /** Bytes written to the current file. */
   get bytes(): number {
     return this.session?.bytes ?? 0;

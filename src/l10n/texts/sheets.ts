@@ -8,6 +8,7 @@ function hours(minutes: number): string {
 export const sheets = defineTexts(
   {
     equalizerNotReady: 'Play a station first, then open the equalizer.',
+    effectsUnavailable: "Sound effects aren't available for this station here.",
     equalizer: 'Equalizer',
     volumeBoost: 'Volume Boost',
     volumeBoostSubtitle: 'For stations with low volume',
@@ -24,6 +25,7 @@ export const sheets = defineTexts(
   },
   {
     equalizerNotReady: 'पहले कोई स्टेशन चलाएँ, फिर इक्वलाइज़र खोलें।',
+    effectsUnavailable: 'इस स्टेशन पर यहाँ साउंड इफ़ेक्ट उपलब्ध नहीं हैं।',
     equalizer: 'इक्वलाइज़र',
     volumeBoost: 'वॉल्यूम बूस्ट',
     volumeBoostSubtitle: 'कम आवाज़ वाले स्टेशनों के लिए',

@@ -1,0 +1,175 @@
+// Playback in Chromium against the real Icecast server of the test tools: the development build exposes the
+// services on window.kalvora; stations come from the local directory server and stream through the web
+// server's same-origin /ice proxy (one of them straight from Icecast, cross-origin).
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { startStack, launchChromium, newPhone } from './lib/index.mjs';
+
+let stack;
+let browser;
+let page;
+const pageErrors = [];
+
+/** Runs `fn(kalvora, arg)` in the page. */
+const inPage = (fn, arg) => page.evaluate(({ src, arg }) => new Function('return ' + src)()(globalThis.kalvora, arg), { src: fn.toString(), arg });
+
+/** Polls `fn(kalvora, arg)` in the page until it is truthy; returns its value. */
+async function until(fn, arg, { timeout = 30_000, what = 'condition' } = {}) {
+  const handle = await page
+    .waitForFunction(({ src, arg }) => new Function('return ' + src)()(globalThis.kalvora, arg), { src: fn.toString(), arg }, { timeout, polling: 100 })
+    .catch((e) => {
+      throw new Error(`timed out waiting for ${what}: ${e.message}`);
+    });
+  return handle.jsonValue();
+}
+
+/** The audio element really plays: not paused and its clock advances. */
+const soundFlows = (k) => {
+  const el = k.controller.handler.player.element;
+  if (el.paused || el.readyState < 3) return false;
+  const t = el.currentTime;
+  globalThis.__lastT ??= new Map();
+  const prev = globalThis.__lastT.get(el) ?? -1;
+  globalThis.__lastT.set(el, t);
+  return prev >= 0 && t > prev;
+};
+
+/** Starts a log of the handler's events in the page: reconnecting values, starts and give-ups, with times. */
+function instrument(k) {
+  const log = (globalThis.__log = { reconnecting: [], started: [], gaveUp: [], loads: 0 });
+  const h = k.controller.handler;
+  h.reconnecting.listen((v) => log.reconnecting.push([v, Date.now()]));
+  const started = h.onStarted;
+  h.onStarted = (s) => {
+    log.started.push([s.id, Date.now()]);
+    started(s);
+  };
+  const gaveUp = h.onGaveUp;
+  h.onGaveUp = (s) => {
+    log.gaveUp.push([s.id, Date.now()]);
+    gaveUp(s);
+  };
+  const setSource = h.player.setSource.bind(h.player);
+  h.player.setSource = (src) => {
+    log.loads++;
+    return setSource(src);
+  };
+}
+
+const resetLog = () => inPage(() => Object.assign(globalThis.__log, { reconnecting: [], started: [], gaveUp: [], loads: 0 }));
+
+/** Plays the first station whose stream URL satisfies `match` (a suffix or a prefix), with its list as queue. */
+async function tap(match) {
+  return inPage(async (k, match) => {
+    const list = await k.api.top({ limit: 100 });
+    const i = list.findIndex((s) => (match.prefix ? s.url.startsWith(match.prefix) : s.url.endsWith(match.suffix)));
+    if (i < 0) throw new Error('no station for ' + JSON.stringify(match));
+    await k.controller.play(list, i);
+    return { id: list[i].id, url: list[i].url };
+  }, match);
+}
+
+before(async () => {
+  stack = await startStack({ dev: true });
+  browser = await launchChromium();
+  page = await newPhone(browser);
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  await page.goto(stack.url);
+  await page.waitForFunction(() => globalThis.kalvora?.controller, null, { timeout: 60_000 });
+  await inPage(instrument);
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+describe('playback in Chromium against Icecast', () => {
+  it('a tap plays the same-origin MP3 mount and reports the start', async () => {
+    const station = await tap({ suffix: '/ice/live.mp3' });
+    await until(soundFlows, null, { what: 'sound' });
+    const state = await inPage((k) => ({
+      playing: k.controller.playing,
+      buffering: k.controller.buffering,
+      current: k.controller.current.id,
+      recent: k.library.recents[0]?.id,
+      started: globalThis.__log.started.length,
+    }));
+    assert.deepEqual(state, { playing: true, buffering: false, current: station.id, recent: station.id, started: 1 });
+  });
+
+  it('a title set through the admin call arrives, in UTF-8 and in windows-1252', async () => {
+    await stack.icecast.setTitle('/live.mp3', 'Artist – गीत');
+    // Titles are shown when heard; a new listener first hears Icecast's burst of about 16 s.
+    assert.equal(await until((k) => k.controller.songTitle, null, { timeout: 40_000, what: 'the UTF-8 title' }), 'Artist – गीत');
+    await stack.icecast.setTitle('/live.mp3', Buffer.from('Café Noël – Señor', 'latin1'));
+    await until((k) => k.controller.songTitle === 'Café Noël – Señor', null, { timeout: 40_000, what: 'the windows-1252 title' });
+    const item = await inPage((k) => k.controller.handler.mediaItem.value);
+    assert.equal(item.title, 'Café Noël – Señor');
+  });
+
+  it('killing the source starts the reconnection, and a restarted source plays again', async () => {
+    await until(soundFlows, null, { what: 'sound before the kill' });
+    await resetLog();
+    await stack.icecast.killSource('/live.mp3');
+    // The element plays out what it has buffered, then the stream ends: a drop.
+    await until((k) => k.controller.reconnecting, null, { timeout: 40_000, what: 'reconnecting' });
+    await stack.icecast.startSource('/live.mp3');
+    await until((k) => !k.controller.reconnecting && k.controller.playing, null, { timeout: 40_000, what: 'the stream back' });
+    await until(soundFlows, null, { what: 'sound after the restart' });
+    const log = await inPage(() => globalThis.__log);
+    assert.ok(log.reconnecting.length >= 2, JSON.stringify(log.reconnecting));
+    assert.deepEqual(log.reconnecting.at(-1)[0], false);
+    assert.equal(log.gaveUp.length, 0);
+    assert.equal(log.started.length, 1);
+    assert.equal(await inPage((k) => k.controller.handler.retries), 0);
+  });
+
+  it('a source that never returns ends in exactly one give-up, with the failure message', async () => {
+    await resetLog();
+    const killed = Date.now();
+    await stack.icecast.killSource('/live.mp3');
+    // Buffer drain (up to ~16 s here), then 2+4+6+8+10 s of pauses between the five attempts.
+    const message = await until((k) => k.controller.error, null, { timeout: 90_000, what: 'the give-up' });
+    const elapsed = Date.now() - killed;
+    await page.waitForTimeout(15_000);
+    const log = await inPage(() => globalThis.__log);
+    assert.equal(log.gaveUp.length, 1);
+    assert.equal(log.loads, 5, 'five reconnection attempts');
+    assert.deepEqual(
+      log.reconnecting.map(([v]) => v),
+      [true, true, true, true, true, false],
+    );
+    const gaps = log.reconnecting.slice(1, 5).map(([, t], i) => t - log.reconnecting[i][1]);
+    // Each attempt fails at once (404), so the events are the pauses apart: 2, 4, 6 and 8 s.
+    gaps.forEach((g, i) => assert.ok(Math.abs(g - 2000 * (i + 1)) < 1000, `gap ${i + 1}: ${g} ms`));
+    assert.ok(elapsed >= 30_000, `gave up after ${elapsed} ms`);
+    assert.match(message, / isn't playing right now\. Try the next station\.$/);
+    assert.equal(await inPage((k) => k.controller.playing), false);
+    await stack.icecast.startSource('/live.mp3');
+  });
+
+  it('a cross-origin stream from a host that allows no reading still plays, without titles', async () => {
+    const station = await tap({ prefix: stack.icecast.url });
+    await until(soundFlows, null, { what: 'cross-origin sound' });
+    assert.equal(await inPage((k) => k.controller.current.id), station.id);
+    assert.equal(await inPage((k) => k.controller.error), null);
+  });
+
+  it('an HLS station plays', async () => {
+    await tap({ suffix: '/hls/live.m3u8' });
+    await until(soundFlows, null, { timeout: 30_000, what: 'HLS sound' });
+  });
+
+  it('a dead mount fails at once and is retried, not played', async () => {
+    await resetLog();
+    await tap({ suffix: '/ice/dead.mp3' });
+    await until((k) => k.controller.reconnecting, null, { timeout: 10_000, what: 'reconnecting on a 404' });
+    await inPage((k) => k.controller.handler.stop());
+    assert.equal(await inPage((k) => k.controller.reconnecting), false);
+  });
+
+  it('the page had no uncaught errors', () => {
+    assert.deepEqual(pageErrors, []);
+  });
+});
