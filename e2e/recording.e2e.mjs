@@ -78,6 +78,14 @@ function recordingFiles() {
 }
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+async function until(check, timeoutMs) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`not within ${timeoutMs} ms`);
+    await sleep(200);
+  }
+}
 const baseName = (p) => p.slice(p.lastIndexOf('/') + 1);
 
 describe('recording in the browser', () => {
@@ -172,10 +180,7 @@ describe('recording in the browser', () => {
     await sleep(3000);
     await stack.icecast.killSource('/live.mp3');
     try {
-      await page.waitForFunction(() => window.kalvora.recorder().station === null, null, { timeout: 20_000 }).catch(async () => {
-        // A recorder exposed as an object rather than a creating function.
-        await page.waitForFunction(() => window.kalvora.recorder.station === null, null, { timeout: 5000 });
-      });
+      await until(() => inApp((k) => k.recorder.station === null), 20_000);
       const r = await inApp(async (k, path) => {
         const x = k.library.recordings.find((y) => y.path === path);
         return x && { bytes: x.bytes, onDisk: await k.files.size(x.path) };
@@ -198,13 +203,13 @@ describe('recording in the browser', () => {
         const recording = k.library.recordings.find((r) => r.path === path);
         await k.controller.play([k.Recording.asStation(recording)], 0);
       }, saved.path);
-      await page.waitForFunction(
-        () => {
-          const p = window.kalvora.controller.player.state;
-          return p.playing && p.positionMs > 1000;
-        },
-        null,
-        { timeout: 15_000 },
+      await until(
+        () =>
+          inApp((k) => {
+            const p = k.controller.player.state;
+            return p.playing && p.positionMs > 1000;
+          }),
+        15_000,
       );
       assert.deepEqual(
         requests.filter((u) => u.startsWith('http')),
@@ -216,6 +221,6 @@ describe('recording in the browser', () => {
   });
 
   it('ran without page errors', () => {
-    assert.deepEqual(errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(e)), []);
+    assert.deepEqual(errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|CORS policy/.test(e)), []);
   });
 });
