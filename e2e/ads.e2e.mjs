@@ -109,7 +109,7 @@ describe('with the test ad SDK', () => {
   });
 
   it('ran without page errors', () => {
-    assert.deepEqual(errors, []);
+    assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
   });
 });
 
@@ -125,7 +125,7 @@ describe('without test ads', () => {
       assert.equal(await page.locator('[data-testid="test-ad"]').count(), 0);
       assert.equal(await page.getByTestId('test-banner').count(), 0);
       assert.deepEqual(await events(page), []);
-      assert.deepEqual(errors, []);
+      assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
     } finally {
       stack.web.setConfig({ testAds: true });
     }

@@ -39,6 +39,19 @@ async function openPlayer() {
   await page.getByTestId('player-screen').waitFor();
 }
 
+/** The home row of the station named `name`, scrolling the list until it is built. */
+async function scrollToRow(name) {
+  const row = tiles().filter({ has: page.getByText(name, { exact: true }) }).first();
+  const box = await tiles().first().boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 60 && !(await row.isVisible()); i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
 async function closePlayer() {
   if (!(await page.getByTestId('player-screen').isVisible())) return;
   await page.getByTestId('player-close').click();
@@ -117,7 +130,7 @@ describe('app frame', () => {
     await page.getByTestId('action-favourite').click();
     await page.getByTestId('song-like').click();
     await page.getByTestId('song-like').filter({ hasText: 'Liked' }).waitFor();
-    await page.reload();
+    await page.reload({ waitUntil: 'domcontentloaded' });
     await page.getByRole('tab', { name: 'Library' }).click();
     await page.getByText(queue[0].name, { exact: true }).first().waitFor();
     const kept = await kalvora(
@@ -149,9 +162,7 @@ describe('app frame', () => {
     // A row on the second mount followed by a row that still plays.
     const i = queue.findIndex((s, k) => /\/live2\.mp3$/.test(s.url) && /\/live\.mp3$/.test(queue[k + 1]?.url ?? ''));
     assert.ok(i >= 0, 'the home list holds a /live2.mp3 row before a /live.mp3 row');
-    await tiles().first().waitFor();
-    const row = tiles().nth(i);
-    await row.scrollIntoViewIfNeeded();
+    const row = await scrollToRow(queue[i].name);
     await row.click();
     await until((id) => window.kalvora.controller.current?.id === id && window.kalvora.controller.playing, queue[i].id, 20000);
 
@@ -174,7 +185,9 @@ describe('app frame', () => {
     await page.getByTestId('language-hi').click();
     await page.getByRole('tab', { name: 'होम' }).click();
     await tiles().first().waitFor();
-    const family = await page.getByRole('tab', { name: 'होम' }).evaluate((el) => getComputedStyle(el.querySelector('div[dir="auto"]')).fontFamily);
+    const family = await page
+      .getByRole('tab', { name: 'होम' })
+      .evaluate((el) => getComputedStyle([...el.querySelectorAll('div[dir="auto"]')].pop()).fontFamily);
     assert.match(family, /Poppins/);
     await screenshot(page, 'frame-home-hi');
     await page.getByRole('tab', { name: 'मेरा रेडियो' }).click();

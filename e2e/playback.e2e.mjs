@@ -3,9 +3,11 @@
 // server's same-origin /ice proxy (one of them straight from Icecast, cross-origin).
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { startStack, launchChromium, newPhone } from './lib/index.mjs';
 
 let stack;
+let relay;
 let browser;
 let page;
 const pageErrors = [];
@@ -69,8 +71,64 @@ async function tap(match) {
   }, match);
 }
 
+/**
+ * A stream host that allows cross-origin reading (it answers the preflight) and sends its own ICY title in
+ * windows-1252, as older servers do: it relays Icecast's /live.mp3 and puts its metadata blocks in.
+ */
+function startIcyRelay(iceUrl) {
+  const METAINT = 16000;
+  const title = Buffer.from("StreamTitle='Caf\xe9 No\xebl \x96 Se\xf1or \x93live\x94';", 'latin1');
+  const block = Buffer.concat([Buffer.from([Math.ceil(title.length / 16)]), title, Buffer.alloc(Math.ceil(title.length / 16) * 16 - title.length)]);
+  const cors = {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': 'Icy-MetaData, Range',
+    'Access-Control-Expose-Headers': 'icy-metaint',
+  };
+  let preflights = 0;
+  const server = http.createServer((req, res) => {
+    if (req.method === 'OPTIONS') {
+      preflights++;
+      res.writeHead(204, cors);
+      return res.end();
+    }
+    const wantsMeta = req.headers['icy-metadata'] === '1';
+    const up = http.get(`${iceUrl}/live.mp3`, (ice) => {
+      res.writeHead(200, { ...cors, 'Content-Type': 'audio/mpeg', 'Cache-Control': 'no-cache', ...(wantsMeta ? { 'icy-metaint': String(METAINT) } : {}) });
+      let left = METAINT;
+      let sent = false;
+      ice.on('data', (chunk) => {
+        if (!wantsMeta) return res.write(chunk);
+        while (chunk.length > 0) {
+          const part = chunk.subarray(0, left);
+          res.write(part);
+          left -= part.length;
+          chunk = chunk.subarray(part.length);
+          if (left === 0) {
+            res.write(sent ? Buffer.from([0]) : block);
+            sent = true;
+            left = METAINT;
+          }
+        }
+      });
+      ice.on('end', () => res.end());
+    });
+    up.on('error', () => res.destroy());
+    res.on('close', () => up.destroy());
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${server.address().port}`,
+        preflights: () => preflights,
+        close: () => new Promise((r) => (server.closeAllConnections(), server.close(r))),
+      }),
+    ),
+  );
+}
+
 before(async () => {
   stack = await startStack({ dev: true });
+  relay = await startIcyRelay(stack.icecast.url);
   browser = await launchChromium();
   page = await newPhone(browser);
   page.on('pageerror', (e) => pageErrors.push(e.message));
@@ -81,6 +139,7 @@ before(async () => {
 
 after(async () => {
   await browser?.close();
+  await relay?.close();
   await stack?.stop();
 });
 
@@ -98,17 +157,28 @@ describe('playback in Chromium against Icecast', () => {
     assert.deepEqual(state, { playing: true, buffering: false, current: station.id, recent: station.id, started: 1 });
   });
 
-  it('a title set through the admin call arrives, in UTF-8 and in windows-1252', async () => {
+  it('a title set through the admin call arrives, and shows on the media item', async () => {
     await stack.icecast.setTitle('/live.mp3', 'Artist – गीत');
     // Titles are shown when heard; a new listener first hears Icecast's burst of about 16 s.
-    assert.equal(await until((k) => k.controller.songTitle, null, { timeout: 40_000, what: 'the UTF-8 title' }), 'Artist – गीत');
-    await stack.icecast.setTitle('/live.mp3', Buffer.from('Café Noël – Señor', 'latin1'));
-    await until((k) => k.controller.songTitle === 'Café Noël – Señor', null, { timeout: 40_000, what: 'the windows-1252 title' });
+    assert.equal(await until((k) => k.controller.songTitle, null, { timeout: 40_000, what: 'the title' }), 'Artist – गीत');
     const item = await inPage((k) => k.controller.handler.mediaItem.value);
-    assert.equal(item.title, 'Café Noël – Señor');
+    assert.deepEqual([item.title, item.artist], ['Artist – गीत', await inPage((k) => k.controller.current.name)]);
+  });
+
+  it('a cross-origin host that allows reading gives titles, and windows-1252 title bytes read right', async () => {
+    const url = `${relay.url}/latin1.mp3`;
+    await inPage(async (k, url) => {
+      const [base] = await k.api.top({ limit: 1 });
+      await k.controller.play([{ ...base, id: 'relay-latin1', name: 'Relay', url }], 0);
+    }, url);
+    await until(soundFlows, null, { what: 'relayed sound' });
+    const title = await until((k) => k.controller.songTitle, null, { timeout: 40_000, what: 'the relayed title' });
+    assert.equal(title, 'Café Noël – Señor “live”');
+    assert.ok(relay.preflights() >= 1, 'the browser asked the host first');
   });
 
   it('killing the source starts the reconnection, and a restarted source plays again', async () => {
+    await tap({ suffix: '/ice/live.mp3' });
     await until(soundFlows, null, { what: 'sound before the kill' });
     await resetLog();
     await stack.icecast.killSource('/live.mp3');

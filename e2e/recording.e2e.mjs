@@ -27,13 +27,41 @@ after(async () => {
   await stack?.stop();
 });
 
-/** Runs `body(k, arg)` in the page, where k holds the recorder (created on first use) and the other services. */
+/**
+ * Runs `body(k, arg)` in the page. k holds the exposed services (the recorder made on first use) and small
+ * helpers: a station for a stream URL, a recording as the station that plays it, and the stored bytes of a
+ * file, read from the Origin Private File System where the web file adapter keeps "/documents/..." paths.
+ */
 function inApp(body, arg) {
   return page.evaluate(
     async ({ body, arg }) => {
       const s = window.kalvora;
-      const k = { ...s, recorder: typeof s.recorder === 'function' ? s.recorder() : s.recorder };
-      k.station = (url, name = 'E2E Radio') => s.Station.create({ id: `e2e:${url}:${Math.random()}`, name, url, codec: 'MP3', bitrate: 128 });
+      const blank = { favicon: '', tags: '', country: '', state: '', countryCode: '', language: '', hls: false, votes: 0, clickCount: 0, homepage: '' };
+      const k = {
+        ...s,
+        recorder: typeof s.recorder === 'function' ? s.recorder() : s.recorder,
+        station: (url, name = 'E2E Radio') => ({ ...blank, id: `e2e:${url}:${Math.random()}`, name, url, codec: 'MP3', bitrate: 128 }),
+        asStation: (r) => ({
+          ...blank,
+          id: `rec:${r.path}`,
+          name: r.station.name,
+          url: 'file://' + r.path.split('/').map(encodeURIComponent).join('/'),
+          codec: r.station.codec,
+          bitrate: r.station.bitrate,
+          localPath: r.path,
+        }),
+        stored: async (path) => {
+          let dir = await navigator.storage.getDirectory();
+          const parts = path.split('/').filter(Boolean);
+          try {
+            for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p);
+            return await (await dir.getFileHandle(parts[parts.length - 1])).getFile();
+          } catch {
+            return null;
+          }
+        },
+      };
+      k.size = async (path) => (await k.stored(path))?.size ?? null;
       return new Function('return ' + body)()(k, arg);
     },
     { body: body.toString(), arg },
@@ -58,7 +86,7 @@ function startRecording(url) {
 function stopRecording() {
   return inApp(async (k) => {
     const r = await k.recorder.stop();
-    return r && { path: r.path, bytes: r.bytes, length: r.length, onDisk: await k.files.size(r.path) };
+    return r && { path: r.path, bytes: r.bytes, length: r.length, onDisk: await k.size(r.path) };
   });
 }
 
@@ -105,7 +133,7 @@ describe('recording in the browser', () => {
       1,
     );
     const seconds = await inApp(async (k, path) => {
-      const data = await (await fetch(await k.files.playableUri(path))).arrayBuffer();
+      const data = await (await k.stored(path)).arrayBuffer();
       const audio = await new AudioContext().decodeAudioData(data);
       return audio.duration;
     }, saved.path);
@@ -120,7 +148,7 @@ describe('recording in the browser', () => {
     assert.ok(started.file);
     await sleep(1000);
     assert.equal(await stopRecording(), null);
-    assert.equal(await inApp((k, p) => k.files.exists(p), started.file), false);
+    assert.equal(await inApp((k, p) => k.size(p), started.file), null);
     assert.deepEqual(await recordingFiles(), before);
   });
 
@@ -166,7 +194,7 @@ describe('recording in the browser', () => {
     await startRecording(`${stack.streamBase}/live2.mp3`);
     const state = await inApp(async (k, first) => {
       const r = k.library.recordings.find((x) => x.path === first);
-      return { saved: r && { bytes: r.bytes, onDisk: await k.files.size(r.path) }, now: k.recorder.file };
+      return { saved: r && { bytes: r.bytes, onDisk: await k.size(r.path) }, now: k.recorder.file };
     }, first);
     assert.ok(state.saved, 'the first recording was saved');
     assert.equal(state.saved.onDisk, state.saved.bytes);
@@ -183,7 +211,7 @@ describe('recording in the browser', () => {
       await until(() => inApp((k) => k.recorder.station === null), 20_000);
       const r = await inApp(async (k, path) => {
         const x = k.library.recordings.find((y) => y.path === path);
-        return x && { bytes: x.bytes, onDisk: await k.files.size(x.path) };
+        return x && { bytes: x.bytes, onDisk: await k.size(x.path) };
       }, started.file);
       assert.ok(r, 'the recording was saved');
       assert.ok(r.bytes > 32767);
@@ -201,7 +229,7 @@ describe('recording in the browser', () => {
     try {
       await inApp(async (k, path) => {
         const recording = k.library.recordings.find((r) => r.path === path);
-        await k.controller.play([k.Recording.asStation(recording)], 0);
+        await k.controller.play([k.asStation(recording)], 0);
       }, saved.path);
       await until(
         () =>

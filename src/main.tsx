@@ -2,103 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { ServicesProvider, type AppServices } from './app/services';
 import { RadioApp } from './app/RadioApp';
-import { firstRunLanguage } from './app/languageChoice';
-import { adUnits } from './config/adUnits';
 import { AppColors } from './config/colors';
-import { runtimeConfig } from './config/runtime';
-import { S } from './l10n/strings';
 import { createPlatform } from './platform';
-import type { Platform } from './platform/platform';
-import { AdService } from './services/adService';
-import { mediaSessionConfig, startAudioService } from './services/audioHandler';
-import { Library } from './services/library';
-import { PlayerController } from './services/playerController';
-import { RadioApi } from './services/radioApi';
-import { RadioPower } from './services/radioPower';
-import { Recorder } from './services/recorder';
+import { startUp } from './startup';
 import { AdPlacementsProvider } from './widgets/ads/AdPlacements';
-
-/**
- * The start-up sequence, in order. It needs no React tree, so the playback service can run it
- * when Android starts the app for a headset button or a car, and it runs once per process
- * whichever entry asks first. Each step waits for the one before unless it says otherwise.
- */
-export async function startUp(platform: Platform): Promise<AppServices> {
-  // 1. System bars.
-  platform.styleSystemBars();
-  RadioPower.init(platform.power);
-
-  // 2. The library, loaded before anything reads it.
-  const library = new Library(platform.prefs, platform.files);
-  await library.load();
-
-  // 3. First run: the language follows the device (Hindi, or else English); a stored choice is kept.
-  if (library.language === '') library.setLanguage(firstRunLanguage(platform.locale.primaryLanguage()));
-  platform.setDocumentLocale(library.language || 'en');
-
-  // 4. The directory client, with the data-saver setting.
-  const api = new RadioApi({ http: platform.http, files: platform.files, mirrors: runtimeConfig().directory ?? undefined });
-  api.dataSaver = library.dataSaver;
-  RadioApi.instance = api;
-
-  // 5. Audio focus; its failures never stop start-up.
-  await platform.audioFocus.configure().catch(() => {});
-
-  // 6. The media session service and its one handler; the channel name is taken now, after step 3.
-  const handler = await startAudioService(mediaSessionConfig(S.current.app.notificationChannelName), {
-    player: platform.player(),
-    session: platform.session,
-    power: RadioPower,
-    api,
-  });
-
-  // 7. The handler reads the library for cold "play" commands, the car tree and keep-on-swipe.
-  handler.library = library;
-
-  // 8. The controller, whose station changes feed the interstitial count.
-  const ads = new AdService({ sdk: platform.ads.sdk, consent: platform.ads.consent, units: adUnits() });
-  AdService.instance = ads;
-  const controller = new PlayerController(handler, library, { api, widget: platform.widget });
-  controller.onStationChange = () => ads.onStationChange();
-
-  // 9. What screens see; the recorder is made on first use.
-  let recorder: Recorder | null = null;
-  const services: AppServices = {
-    library,
-    controller,
-    recorder: () =>
-      (recorder ??= new Recorder({
-        library,
-        files: platform.files,
-        fetcher: platform.streams,
-        player: controller,
-        ads,
-      })),
-    api,
-    ads,
-    adViews: platform.ads.views,
-    power: RadioPower,
-    connectivity: platform.connectivity,
-    lifecycle: platform.lifecycle,
-    share: platform.share,
-    links: platform.links,
-  };
-
-  // 10. The root is shown by the caller once this resolves.
-  // 11. Streak reminders join here once they exist.
-  // 12. Ads: consent, SDK start and first loads, never awaited.
-  void ads.init(library).catch(() => {});
-
-  exposeForDevelopment(services);
-  return services;
-}
-
-/** Development builds only: the services on `window.kalvora`, so end-to-end tests can drive them. */
-function exposeForDevelopment(services: AppServices): void {
-  if (process.env.EXPO_PUBLIC_KALVORA_DEV === '1') {
-    (globalThis as { kalvora?: unknown }).kalvora = services;
-  }
-}
 
 let started: Promise<AppServices> | null = null;
 

@@ -25,7 +25,7 @@ export function createPlatform(): Platform {
     http: createHttpClient(),
     streams: webStreamFetcher,
     audioFocus: createAudioFocus(),
-    player: () => createAudioPlayer(),
+    player: () => createAudioPlayer({ playableUri: (p) => files.playableUri(p) }),
     session: createMediaSession(),
     widget: createWidgetBridge(),
     power: createPowerChannel(),

@@ -320,10 +320,32 @@ export interface AdViews {
   NativeView: import('react').ComponentType<{ ad: NativeAdHandle; template: NativeTemplate; height: number }>;
 }
 
+/** How long a permission prompt may hold its caller; a prompt still unanswered then counts as no. */
+export const NOTIFICATION_PERMISSION_WAIT_MS = 5_000;
+
+/** One notification shown once at a moment; scheduling an id again replaces the pending one. */
+export interface ScheduledNotification {
+  id: number;
+  channelId: string;
+  title: string;
+  body: string;
+  /** Milliseconds since the epoch. */
+  at: number;
+}
+
+/** Local notifications: the permission to post them, channels, and single notifications at a set time. */
 export interface LocalNotifications {
-  requestPermission(): Promise<boolean>;
+  /**
+   * Asks for the permission to post notifications where the platform asks the user (Android 13 and
+   * later, browsers); true when allowed. Never rejects, and resolves within `timeoutMs` (default
+   * NOTIFICATION_PERMISSION_WAIT_MS) even while the prompt stays unanswered, then with false; an
+   * answer given later still takes effect on the platform.
+   */
+  requestPermission(timeoutMs?: number): Promise<boolean>;
+  /** Creates or updates a channel (Android); elsewhere nothing. */
   createChannel(id: string, name: string, description: string): Promise<void>;
-  schedule(n: { id: number; channelId: string; title: string; body: string; at: number }): Promise<void>;
+  schedule(n: ScheduledNotification): Promise<void>;
+  /** Removes the pending (and a shown) notification of the id; nothing when there is none. */
   cancel(id: number): Promise<void>;
 }
 

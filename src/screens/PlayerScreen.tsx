@@ -404,7 +404,7 @@ function ActionItem({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={checked === undefined ? undefined : { checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
       testID={testID}

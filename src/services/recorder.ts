@@ -117,8 +117,8 @@ export class Recorder extends Observable {
   private queue: Promise<unknown> = Promise.resolve();
 
   /**
-   * Told when a recording stops by itself because its file could not be written, with a message for
-   * the user (start-up points it at the toast).
+   * Told when a recording stops by itself because its file could not be written, with a message to
+   * show the user as a toast.
    */
   onNotice: ((text: string) => void) | null = null;
 

@@ -18,7 +18,7 @@ export function PlayButton({ size }: { size: number }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={face === 'playing' ? t.a11yPause : t.a11yPlay}
-      accessibilityState={{ busy: face === 'busy' }}
+      aria-busy={face === 'busy'}
       testID="play-button"
       onPress={() => controller.toggle()}
       style={({ pressed }) => [

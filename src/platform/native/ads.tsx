@@ -132,11 +132,16 @@ export class NativeAdsSdk implements AdsSdk {
   }
 
   onAppStateChange(fn: (state: 'foreground' | 'background') => void): () => void {
-    let last: AppStateStatus = AppState.currentState;
-    const sub = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && last !== 'active') fn('foreground');
-      else if (next === 'background' && last !== 'background') fn('background');
-      last = next;
+    // Only a return from the background counts: "inactive" (a system dialog over the app) is no foreground.
+    let inBackground = AppState.currentState === 'background';
+    const sub = AppState.addEventListener('change', (next: AppStateStatus) => {
+      if (next === 'active' && inBackground) {
+        inBackground = false;
+        fn('foreground');
+      } else if (next === 'background' && !inBackground) {
+        inBackground = true;
+        fn('background');
+      }
     });
     return () => sub.remove();
   }

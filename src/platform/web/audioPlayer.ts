@@ -365,6 +365,9 @@ export class WebAudioPlayer implements AudioPlayer {
     };
     const icy = new Icy(url, options);
     engine.icy = icy;
+    // Starting the element ourselves keeps the library from starting it with a play() whose
+    // interruption (by a quick pause or station change) nobody would catch.
+    el.play().catch(() => {});
     icy.play().catch(() => {});
     return engine;
   }

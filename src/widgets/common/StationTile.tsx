@@ -42,7 +42,7 @@ export function StationTile({ stations, index, trailing }: StationTileProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={[station.name, location].filter((t) => t !== '').join(', ')}
-      accessibilityState={{ selected: isCurrent }}
+      aria-selected={isCurrent}
       testID="station-tile"
       onPress={() => void controller.play([...stations], index)}
       style={({ pressed }) => [styles.tile, isCurrent ? styles.current : styles.plain, pressed && styles.pressed]}
@@ -81,7 +81,7 @@ export function StationTile({ stations, index, trailing }: StationTileProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={favourite ? S.current.common.a11yRemoveFavourite : S.current.common.a11yAddFavourite}
-          accessibilityState={{ checked: favourite }}
+          aria-checked={favourite}
           testID="tile-heart"
           hitSlop={8}
           onPress={() => library.toggleFavorite(station)}

@@ -1,0 +1,44 @@
+import type { Category } from '../../config/categories';
+import type { Country } from '../../models/country';
+import type { Station } from '../../models/station';
+import { IndiaGeo } from '../../services/geo';
+import type { RadioApi } from '../../services/radioApi';
+import { momentNow } from './moment';
+
+/** The home page's directory lists, all started together by one reload. */
+export interface HomeLoads {
+  top: Promise<Station[]>;
+  trending: Promise<Station[]>;
+  /** The category of the moment at the reload, and its stations. */
+  forNowCategory: Category;
+  forNow: Promise<Station[]>;
+  countries: Promise<Country[]>;
+}
+
+/** Home-state stations kept out of the whole Indian list. */
+export const MY_STATE_LIMIT = 25;
+
+/** Rows wait for their lists later; until then a failure must not count as unhandled. */
+function quiet<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => undefined);
+  return p;
+}
+
+/** Starts every list of the page at once, with the data saver as the library has it now. */
+export function startHomeLoads(api: RadioApi, library: { readonly homeCountry: string; readonly dataSaver: boolean }): HomeLoads {
+  api.dataSaver = library.dataSaver;
+  const category = momentNow().category;
+  return {
+    top: quiet(api.top({ country: library.homeCountry, limit: 40 })),
+    trending: quiet(api.trending(30)),
+    forNowCategory: category,
+    forNow: quiet(api.byCategory(category)),
+    countries: quiet(api.countries()),
+  };
+}
+
+/** Up to 25 stations that the whole Indian list places in the home state; none without a home state. */
+export function loadMyState(api: RadioApi, homeState: string): Promise<Station[]> {
+  if (homeState === '') return Promise.resolve([]);
+  return quiet(api.allInCountry().then((all) => all.filter((s) => IndiaGeo.stateOf(s) === homeState).slice(0, MY_STATE_LIMIT)));
+}

@@ -1,0 +1,94 @@
+import { S, SEn } from './l10n/strings';
+import type { Platform } from './platform/platform';
+import { startUp } from './startup';
+import { FakeAdViews, FakeAdsSdk } from '../test/doubles/ads';
+import { FakeAudioPlayer } from '../test/doubles/audioPlayer';
+import { FakeConnectivity } from '../test/doubles/connectivity';
+import { FakeConsent } from '../test/doubles/consent';
+import { MemoryFileSystem } from '../test/doubles/files';
+import { FakeHttpClient } from '../test/doubles/http';
+import { FakeAppLifecycle } from '../test/doubles/lifecycle';
+import { FakeLinks } from '../test/doubles/links';
+import { FakeDeviceLocale } from '../test/doubles/locale';
+import { FakeMediaSession } from '../test/doubles/mediaSession';
+import { FakePowerChannel } from '../test/doubles/power';
+import { MemoryPreferenceStore } from '../test/doubles/prefs';
+import { FakeShare } from '../test/doubles/share';
+import { FakeStreamFetcher } from '../test/doubles/streamFetcher';
+import { FakeTimeZone } from '../test/doubles/timezone';
+import { FakeWidgetBridge } from '../test/doubles/widget';
+
+function platform(device: string, stored: Record<string, unknown> = {}) {
+  const session = new FakeMediaSession();
+  const prefs = new MemoryPreferenceStore(stored);
+  const focus = { configured: 0, async configure() { this.configured++; throw new Error('no audio session'); } };
+  const p: Platform = {
+    prefs,
+    files: new MemoryFileSystem(),
+    http: new FakeHttpClient(),
+    streams: new FakeStreamFetcher(),
+    audioFocus: focus,
+    player: () => new FakeAudioPlayer(),
+    session,
+    widget: new FakeWidgetBridge(),
+    power: new FakePowerChannel(),
+    ads: { sdk: new FakeAdsSdk(), consent: new FakeConsent(), views: new FakeAdViews() },
+    connectivity: new FakeConnectivity(),
+    lifecycle: new FakeAppLifecycle(),
+    share: new FakeShare(),
+    links: new FakeLinks(),
+    locale: new FakeDeviceLocale(device),
+    timeZone: new FakeTimeZone(),
+    setDocumentLocale: jest.fn(),
+    styleSystemBars: jest.fn(),
+  };
+  return { p, session, prefs, focus };
+}
+
+// The controller's listening counter and the ads' consent bound run on timers; keep them fake.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  S.current = SEn;
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('start-up', () => {
+  it.each([
+    ['hi-IN', {}, 'hi', 'रेडियो प्लेबैक'],
+    ['mr', {}, 'en', 'Radio playback'],
+    ['in', {}, 'en', 'Radio playback'],
+    ['hi', { language: 'en' }, 'en', 'Radio playback'],
+    ['en-US', { language: 'hi' }, 'hi', 'रेडियो प्लेबैक'],
+  ])('device %p with stored %p runs in %p and names the channel %p', async (device, stored, code, channel) => {
+    const { p, session } = platform(device, stored);
+    const services = await startUp(p);
+    expect(services.library.language).toBe(code);
+    expect(S.current.code).toBe(code);
+    expect(session.config?.channelName).toBe(channel);
+    expect(session.config?.channelId).toBe('com.kalvora.fm.playback');
+    expect(p.setDocumentLocale).toHaveBeenCalledWith(code);
+  });
+
+  it('stores the first-run choice, keeps a stored one, and survives a failing audio session', async () => {
+    const first = platform('hi');
+    await startUp(first.p);
+    expect(first.prefs.writes.filter((w) => w.key === 'language')).toEqual([{ key: 'language', value: 'hi' }]);
+    expect(first.focus.configured).toBe(1);
+
+    const again = platform('hi', { language: 'en' });
+    await startUp(again.p);
+    expect(again.prefs.writes.some((w) => w.key === 'language')).toBe(false);
+  });
+
+  it('wires the handler to the library, the data saver to the directory, and builds the recorder once', async () => {
+    const { p } = platform('en', { dataSaver: true, keepOnSwipe: false });
+    const s = await startUp(p);
+    expect(s.api.dataSaver).toBe(true);
+    expect(s.controller.handler.library).toBe(s.library);
+    expect(s.recorder()).toBe(s.recorder());
+  });
+});
