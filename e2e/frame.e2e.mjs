@@ -125,6 +125,30 @@ describe('app frame', () => {
     await page.getByTestId('sleep-line').waitFor({ state: 'detached' });
   });
 
+  test('the record action asks first, then records with its strip and toasts', async () => {
+    await openPlayer();
+    await page.getByTestId('action-record').click();
+    const dialog = page.getByTestId('confirm-dialog');
+    await dialog.getByText('Radio Recording').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'frame-record-dialog');
+    await dialog.getByRole('button', { name: 'Later' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await kalvora(() => window.kalvora.recorder().station), null);
+
+    await page.getByTestId('action-record').click();
+    await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Watch ad & unlock' }).click();
+    await page.getByTestId('toast').filter({ hasText: 'Recording started (uses double data)' }).waitFor();
+    const strip = page.getByTestId('recording-strip');
+    await strip.filter({ hasText: `Recording ${queue[0].name} · ` }).waitFor();
+    // The strip follows the recorder's once-a-second refresh.
+    await strip.filter({ hasText: /· 00:0[1-9] · [1-9]\d* KB/ }).waitFor({ timeout: 20000 });
+    await screenshot(page, 'frame-recording');
+    await page.getByTestId('action-record').click();
+    await page.getByTestId('toast').filter({ hasText: 'Recording saved to Library' }).waitFor({ timeout: 20000 });
+    await strip.waitFor({ state: 'detached' });
+  });
+
   test('favourite and song like survive a reload', async () => {
     await openPlayer();
     await page.getByTestId('action-favourite').click();

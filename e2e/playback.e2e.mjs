@@ -25,10 +25,15 @@ async function until(fn, arg, { timeout = 30_000, what = 'condition' } = {}) {
   return handle.jsonValue();
 }
 
-/** The audio element really plays: not paused and its clock advances. */
+/**
+ * The stream really plays: the player reports it ready and playing, and the element is not paused, not on the
+ * metadata library's looping silent placeholder, and its clock advances.
+ */
 const soundFlows = (k) => {
-  const el = k.controller.handler.player.element;
-  if (el.paused || el.readyState < 3) return false;
+  const h = k.controller.handler;
+  const el = h.player.element;
+  const s = h.playbackState.value;
+  if (s.processing !== 'ready' || !s.playing || el.paused || el.loop || el.readyState < 3) return false;
   const t = el.currentTime;
   globalThis.__lastT ??= new Map();
   const prev = globalThis.__lastT.get(el) ?? -1;
@@ -60,13 +65,14 @@ function instrument(k) {
 
 const resetLog = () => inPage(() => Object.assign(globalThis.__log, { reconnecting: [], started: [], gaveUp: [], loads: 0 }));
 
-/** Plays the first station whose stream URL satisfies `match` (a suffix or a prefix), with its list as queue. */
+/** Plays the first station whose stream URL matches (a suffix or a prefix), with its list as the queue. */
 async function tap(match) {
   return inPage(async (k, match) => {
     const list = await k.api.top({ limit: 100 });
     const i = list.findIndex((s) => (match.prefix ? s.url.startsWith(match.prefix) : s.url.endsWith(match.suffix)));
     if (i < 0) throw new Error('no station for ' + JSON.stringify(match));
-    await k.controller.play(list, i);
+    // A tap on the current station would pause it; a test that wants it playing keeps it so.
+    if (k.controller.current?.id !== list[i].id || !k.controller.playing) await k.controller.play(list, i);
     return { id: list[i].id, url: list[i].url };
   }, match);
 }
@@ -219,11 +225,27 @@ describe('playback in Chromium against Icecast', () => {
     await stack.icecast.startSource('/live.mp3');
   });
 
-  it('a cross-origin stream from a host that allows no reading still plays, without titles', async () => {
-    const station = await tap({ prefix: stack.icecast.url });
-    await until(soundFlows, null, { what: 'cross-origin sound' });
-    assert.equal(await inPage((k) => k.controller.current.id), station.id);
-    assert.equal(await inPage((k) => k.controller.error), null);
+  it('a cross-origin stream from a host that allows no reading still plays; the refusal costs one request per run', async () => {
+    const refused = [];
+    const onFailed = (r) => r.url().startsWith(stack.icecast.url) && r.resourceType() === 'fetch' && refused.push(r.url());
+    page.on('requestfailed', onFailed);
+    try {
+      const station = await tap({ prefix: stack.icecast.url });
+      await until(soundFlows, null, { what: 'cross-origin sound' });
+      assert.equal(await inPage((k) => k.controller.current.id), station.id);
+      assert.equal(refused.length, 1, 'one refused read of the stream');
+
+      await inPage(async (k) => {
+        const h = k.controller.handler;
+        await h.stop();
+        await h.playList(h.stations, h.currentIndex);
+      });
+      await until(soundFlows, null, { what: 'cross-origin sound again' });
+      assert.equal(refused.length, 1, 'the host is not asked again');
+      assert.equal(await inPage((k) => k.controller.songTitle), null);
+    } finally {
+      page.off('requestfailed', onFailed);
+    }
   });
 
   it('an HLS station plays', async () => {
@@ -237,6 +259,26 @@ describe('playback in Chromium against Icecast', () => {
     await until((k) => k.controller.reconnecting, null, { timeout: 10_000, what: 'reconnecting on a 404' });
     await inPage((k) => k.controller.handler.stop());
     assert.equal(await inPage((k) => k.controller.reconnecting), false);
+  });
+
+  it('the equalizer works on a readable stream, and an unreadable one then plays outside it', async () => {
+    await tap({ suffix: '/ice/live.mp3' });
+    await until(soundFlows, null, { what: 'sound' });
+    const before = await inPage(async (k) => {
+      const fx = k.controller.handler.effects;
+      const available = fx.available;
+      await fx.setEqualizerEnabled(true);
+      await fx.setBandGain(0, 6);
+      await fx.setLoudnessEnabled(true);
+      await fx.setLoudnessGain(600);
+      return { available, bands: fx.bands().length };
+    });
+    assert.deepEqual(before, { available: true, bands: 5 });
+    await until(soundFlows, null, { what: 'sound through the equalizer' });
+
+    await tap({ prefix: stack.icecast.url });
+    await until(soundFlows, null, { what: 'cross-origin sound beside the equalizer' });
+    assert.equal(await inPage((k) => k.controller.handler.effects.available), false);
   });
 
   it('the page had no uncaught errors', () => {

@@ -1,58 +1,100 @@
-import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { useServices } from '../app/services';
-import { S } from '../l10n/strings';
-import { LanguageSwitch } from '../widgets/LanguageSwitch';
-import { AppText } from '../widgets/common/AppText';
-import { BrandButton } from '../widgets/common/BrandButton';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useServices, type AppServices } from '../app/services';
+import type { LocalNotifications } from '../platform/ports';
+import { useWatchValue } from '../util/useWatch';
 import { AppColors } from '../widgets/common/colors';
+import { CountryPage } from './onboarding/CountryPage';
+import { finishOnboarding } from './onboarding/finish';
+import { ProgressBar } from './onboarding/ProgressBar';
+import { StatePage } from './onboarding/StatePage';
+import { WelcomePage } from './onboarding/WelcomePage';
 
-/** First run: the welcome page with the language choice; finishing shows the shell. */
+/** The move between pages. */
+export const PAGE_MOVE_MS = 350;
+
+/** The notifications port where start-up provides one. */
+function notificationsOf(services: AppServices): LocalNotifications | null {
+  return (services as AppServices & { notifications?: LocalNotifications }).notifications ?? null;
+}
+
+/**
+ * First use: welcome, country, and for India the state. Nothing is saved before the finish, which
+ * stores the choices and marks onboarding done; the root then shows the shell.
+ */
 export function OnboardingScreen() {
-  const { library } = useServices();
-  const t = S.current.onboarding;
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="onboarding">
-      <View style={styles.switchRow}>
-        <LanguageSwitch current={library.language} onChoose={(code) => library.setLanguage(code)} />
+    <SafeAreaProvider>
+      <Onboarding />
+    </SafeAreaProvider>
+  );
+}
+
+function Onboarding() {
+  const services = useServices();
+  const { library } = services;
+  const language = useWatchValue(library, (l) => l.language);
+  const insets = useSafeAreaInsets();
+  const [step, setStep] = useState(0);
+  const [country, setCountry] = useState('IN');
+  const [state, setState] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const [width, setWidth] = useState(0);
+  const offset = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: step,
+      duration: PAGE_MOVE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [step, offset]);
+
+  const finish = () => {
+    if (busy) return;
+    setBusy(true);
+    void finishOnboarding({ library, notifications: notificationsOf(services) }, country, state);
+  };
+
+  const pages = [
+    <WelcomePage key="welcome" language={language} onLanguage={(code) => library.setLanguage(code)} onStart={() => setStep(1)} />,
+    <CountryPage key="country" selected={country} onSelect={setCountry} busy={busy} onNext={() => (country === 'IN' ? setStep(2) : finish())} />,
+    <StatePage key="state" selected={state} onSelect={setState} busy={busy} onFinish={finish} />,
+  ];
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="onboarding">
+      <ProgressBar step={step} />
+      <View style={styles.area} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        {width > 0 && (
+          <Animated.View
+            style={[
+              styles.strip,
+              { width: width * pages.length, transform: [{ translateX: offset.interpolate({ inputRange: [0, 1], outputRange: [0, -width] }) }] },
+            ]}
+          >
+            {pages.map((page, i) => (
+              // A page is built when first reached; pages off screen are hidden from touch and assistive technology.
+              <View
+                key={i}
+                style={{ width }}
+                aria-hidden={i !== step}
+                pointerEvents={i === step ? 'auto' : 'none'}
+              >
+                {i <= step ? page : null}
+              </View>
+            ))}
+          </Animated.View>
+        )}
       </View>
-      <View style={styles.mark}>
-        <MaterialIcons name="radio" size={48} color={AppColors.white} />
-      </View>
-      <AppText size={34} weight="extraBold" style={styles.center}>
-        {S.current.app.appName}
-      </AppText>
-      <AppText size={14} color={AppColors.muted} style={styles.center}>
-        {t.tagline}
-      </AppText>
-      <BrandButton
-        label={t.getStarted}
-        icon="arrow-forward"
-        onPress={() => library.setOnboarded()}
-        style={styles.button}
-        testID="get-started"
-      />
-      <AppText size={12} color={AppColors.muted} style={styles.center}>
-        {t.noSignUp}
-      </AppText>
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 24, gap: 12, backgroundColor: AppColors.page, flexGrow: 1 },
-  switchRow: { alignItems: 'flex-end' },
-  mark: {
-    alignSelf: 'center',
-    width: 96,
-    height: 96,
-    borderRadius: 28,
-    backgroundColor: AppColors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 24,
-  },
-  center: { textAlign: 'center' },
-  button: { marginTop: 24 },
+  screen: { flex: 1, backgroundColor: AppColors.page },
+  area: { flex: 1, overflow: 'hidden' },
+  strip: { flex: 1, flexDirection: 'row' },
 });

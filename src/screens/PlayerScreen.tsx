@@ -65,9 +65,12 @@ export function PlayerScreen() {
   const [question, setQuestion] = useState<{ dialog: UnlockDialog; answer: (yes: boolean) => void } | null>(null);
   const [bannerHeight, setBannerHeight] = useState(0);
   const shown = useRef(true);
+  const pendingAnswer = useRef<((yes: boolean) => void) | null>(null);
   useEffect(
     () => () => {
       shown.current = false;
+      // A question left open when the page closes counts as "Later".
+      pendingAnswer.current?.(false);
     },
     [],
   );
@@ -116,7 +119,11 @@ export function PlayerScreen() {
 
   const record = () =>
     void recorder.toggleRecording({
-      confirm: (dialog) => new Promise<boolean>((resolve) => setQuestion({ dialog, answer: resolve })),
+      confirm: (dialog) =>
+        new Promise<boolean>((resolve) => {
+          pendingAnswer.current = resolve;
+          setQuestion({ dialog, answer: resolve });
+        }),
       toast,
       isShown: () => shown.current,
     });
@@ -271,6 +278,7 @@ export function PlayerScreen() {
         confirmLabel={question?.dialog.unlock ?? ''}
         confirmIcon="play-arrow"
         onAnswer={(yes) => {
+          pendingAnswer.current = null;
           question?.answer(yes);
           setQuestion(null);
         }}

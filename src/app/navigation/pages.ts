@@ -3,17 +3,17 @@
  * a change of this file alone.
  */
 export { PlayerScreen as PlayerPage } from '../../screens/PlayerScreen';
+export { HomeScreen as HomePage } from '../../screens/HomeScreen';
+export { StationListScreen as StationListPage } from '../../screens/StationListScreen';
+export { CountryScreen as CountryPage } from '../../screens/CountryScreen';
+export { StateScreen as StatePage } from '../../screens/StateScreen';
 export {
-  HomePlaceholder as HomePage,
   WorldPlaceholder as WorldPage,
   SearchPlaceholder as SearchPage,
   LibraryPlaceholder as LibraryPage,
   MyRadioPlaceholder as MyRadioPage,
 } from '../../screens/PlaceholderTabs';
 export {
-  StationListPlaceholder as StationListPage,
-  CountryPlaceholder as CountryPage,
-  StatePlaceholder as StatePage,
   AddStationPlaceholder as AddStationPage,
   QuizPlaceholder as QuizPage,
 } from '../../screens/PlaceholderPages';

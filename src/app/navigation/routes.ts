@@ -18,8 +18,10 @@ export type RootStackParamList = {
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
   Player: undefined;
   StationList: { title: string; loaderKey: string };
-  Country: { code: string; name: string };
-  State: { name: string };
+  /** `stationCount` is 0 when unknown (a country opened by code). */
+  Country: { code: string; name: string; stationCount?: number };
+  /** `stationsKey` carries the stations the opener already had; without it the page finds them by name. */
+  State: { name: string; stationsKey?: string };
   AddStation: undefined;
   Quiz: undefined;
 };

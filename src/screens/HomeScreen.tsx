@@ -1,0 +1,330 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useServices } from '../app/services';
+import { useOpen } from '../app/navigation/open';
+import { usePageTopInset } from '../app/navigation/insets';
+import { CATEGORIES } from '../config/categories';
+import { S } from '../l10n/strings';
+import { Recording } from '../models/recording';
+import type { Station } from '../models/station';
+import { geo } from '../services/geo';
+import { useWatch, useWatchValue } from '../util/useWatch';
+import { InlineBannerCard } from '../widgets/ads/InlineBannerCard';
+import { NativeAdCard } from '../widgets/ads/NativeAdCard';
+import { StationListAdSlot, stationListBody, type StationListBodyItem } from '../widgets/ads/stationListSlots';
+import { AppText } from '../widgets/common/AppText';
+import { BrandButton } from '../widgets/common/BrandButton';
+import { CategoryTile } from '../widgets/common/CategoryTile';
+import { AppColors } from '../widgets/common/colors';
+import { EmptyState } from '../widgets/common/EmptyState';
+import { SectionHeader } from '../widgets/common/SectionHeader';
+import { StationTile } from '../widgets/common/StationTile';
+import { useRoulette } from '../widgets/SpinDialog';
+import { CountryRow, Hero, OfflineCard, QuickActions, StreakCard, type QuickAction } from './home/HomeCards';
+import { HomeHeader, ModeToggle } from './home/HomeHeader';
+import { loadMyState, startHomeLoads, type HomeLoads } from './home/homeLoads';
+import { momentNow } from './home/moment';
+import { FutureRow, StationRow } from './home/StationRow';
+import { usePending } from './home/usePending';
+import { useStatePages } from './lists/statePages';
+
+/** What the shell hands the home page. */
+export interface HomeScreenProps {
+  offline: boolean;
+  /** Switches the shell to the "My Radio" tab. */
+  onOpenMyRadio: () => void;
+  /** Switches the shell to the "World" tab. */
+  onOpenWorld: () => void;
+}
+
+/** Recents and favourites rows show this many. */
+const ROW_LIMIT = 15;
+const GRID_GAP = 10;
+
+type Item = { kind: 'top'; body: StationListBodyItem } | { kind: 'recording'; index: number };
+
+/**
+ * The first tab: a greeting for the hour, one-tap playback, the streak, and rows of stations from the
+ * directory; or, in its offline mode, the saved recordings. It goes offline by itself with the device.
+ */
+export function HomeScreen({ offline, onOpenMyRadio, onOpenWorld }: HomeScreenProps) {
+  const services = useServices();
+  const { api } = services;
+  const library = useWatch(services.library);
+  const open = useOpen();
+  const statePages = useStatePages();
+  const roulette = useRoulette();
+  const topInset = usePageTopInset();
+
+  const [loads, setLoads] = useState<HomeLoads>(() => startHomeLoads(api, library));
+  const reload = useCallback(() => {
+    const next = startHomeLoads(api, services.library);
+    setLoads(next);
+    return next;
+  }, [api, services.library]);
+  // Follows a home state chosen anywhere in the app without reloading the rest; a reload fetches it anew too.
+  const homeState = library.homeState;
+  const myState = useMemo(() => loadMyState(api, homeState), [api, homeState, loads]);
+
+  const [offlineMode, setOfflineMode] = useState(offline);
+  const seenOffline = useRef(offline);
+  useEffect(() => {
+    if (seenOffline.current === offline) return;
+    seenOffline.current = offline;
+    setOfflineMode(offline);
+    if (!offline) reload();
+  }, [offline, reload]);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = () => {
+    setRefreshing(true);
+    const settle = () => mounted.current && setRefreshing(false);
+    reload().top.then(settle, settle);
+  };
+
+  const t = S.current.home;
+  const moment = momentNow();
+  const top = usePending(loads.top);
+
+  const header = (
+    <View>
+      <HomeHeader greeting={moment.greeting} streak={library.streak} adFree={library.isAdFree} topInset={topInset} onOpenMyRadio={onOpenMyRadio} />
+      <ModeToggle offline={offlineMode} onChange={setOfflineMode} />
+      {offlineMode ? (
+        <OfflineCard count={library.recordings.length} />
+      ) : (
+        <LiveSections
+          loads={loads}
+          myState={myState}
+          moment={moment}
+          onReload={reload}
+          onOpenMyRadio={onOpenMyRadio}
+          onOpenWorld={onOpenWorld}
+          onSpin={roulette.start}
+          openStateByName={(name) => void statePages.openByName(name)}
+          open={open}
+        />
+      )}
+    </View>
+  );
+
+  const recordings = useMemo(() => library.recordings.map(Recording.asStation), [library.recordings]);
+  let items: Item[];
+  let footer: React.ReactElement;
+  if (offlineMode) {
+    items = recordings.map((_, index) => ({ kind: 'recording', index }));
+    footer = (
+      <View style={styles.end}>
+        {recordings.length === 0 && (
+          <EmptyState
+            icon="mic"
+            title={t.noRecordings}
+            text={t.noRecordingsText}
+            action={<BrandButton label={t.goToLive} icon="sensors" onPress={() => setOfflineMode(false)} />}
+          />
+        )}
+      </View>
+    );
+  } else {
+    items = top.state === 'done' ? stationListBody(top.value.length).map((body) => ({ kind: 'top', body })) : [];
+    footer = (
+      <View style={styles.end}>
+        {top.state === 'waiting' && (
+          <View style={styles.topBox}>
+            <ActivityIndicator color={AppColors.brand} testID="top-loading" />
+          </View>
+        )}
+        {top.state === 'failed' && (
+          <View style={styles.topBox}>
+            <AppText size={13.5} color={AppColors.muted} style={styles.center}>
+              {t.topListOffline}
+            </AppText>
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  const topStations = top.state === 'done' ? top.value : [];
+  const renderItem = ({ item }: { item: Item }) => {
+    if (item.kind === 'recording') {
+      return (
+        <StationTile
+          stations={recordings}
+          index={item.index}
+          trailing={<MaterialIcons name="download-done" size={22} color={AppColors.green} style={styles.trailing} />}
+        />
+      );
+    }
+    return item.body.kind === 'station' ? <StationTile stations={topStations} index={item.body.index} /> : <StationListAdSlot slot={item.body.slot} />;
+  };
+
+  return (
+    <View style={styles.page} testID="home-screen">
+      <FlatList
+        data={items}
+        keyExtractor={(item) =>
+          item.kind === 'recording'
+            ? `r${item.index}:${recordings[item.index]?.id}`
+            : item.body.kind === 'station'
+              ? `s${item.body.index}:${topStations[item.body.index]?.id}`
+              : `ad${item.body.slot}`
+        }
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        initialNumToRender={8}
+        windowSize={7}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.brand]} tintColor={AppColors.brand} />}
+      />
+      {roulette.dialogs}
+    </View>
+  );
+}
+
+interface LiveSectionsProps {
+  loads: HomeLoads;
+  myState: Promise<Station[]>;
+  moment: ReturnType<typeof momentNow>;
+  onReload: () => void;
+  onOpenMyRadio: () => void;
+  onOpenWorld: () => void;
+  onSpin: () => void;
+  openStateByName: (name: string) => void;
+  open: ReturnType<typeof useOpen>;
+}
+
+/** The live view above the top list, in the page's order. */
+function LiveSections({ loads, myState, moment, onReload, onOpenMyRadio, onOpenWorld, onSpin, openStateByName, open }: LiveSectionsProps) {
+  const services = useServices();
+  const { api } = services;
+  const library = useWatch(services.library);
+  const { width } = useWindowDimensions();
+  const t = S.current.home;
+  const homeState = library.homeState;
+  const homeCountry = library.homeCountry;
+  const quizBest = library.quizBest;
+
+  const actions: QuickAction[] = [
+    { key: 'roulette', icon: 'casino', color: AppColors.violet, title: t.roulette, subtitle: t.spinsLeft(library.spinsToday), onPress: onSpin },
+    {
+      key: 'quiz',
+      icon: 'quiz',
+      color: AppColors.blue,
+      title: t.quiz,
+      subtitle: quizBest < 1 ? t.guessTheCountry : t.quizBest(quizBest),
+      onPress: () => open.openQuiz(),
+    },
+    {
+      key: 'state',
+      icon: 'location-on',
+      color: AppColors.orange,
+      title: t.myState,
+      subtitle: homeState !== '' ? geo.stateDisplay(homeState) : t.choose,
+      onPress: () => (homeState !== '' ? openStateByName(homeState) : open.openCountryCode('IN', 'India')),
+    },
+    { key: 'world', icon: 'public', color: AppColors.green, title: t.world, subtitle: t.worldCountries, onPress: onOpenWorld },
+  ];
+
+  const category = moment.category;
+  const categoryTitle = S.current.categories.of(category.id).title;
+
+  return (
+    <View>
+      <HomeHero loads={loads} />
+      <QuickActions actions={actions} />
+      <StreakCard streak={library.streak} minutes={library.todayMinutes} listenedToday={library.listenedToday} onPress={onOpenMyRadio} />
+      {homeState !== '' && (
+        <>
+          <SectionHeader
+            title={t.homeStateTitle(geo.stateDisplay(homeState))}
+            subtitle={t.homeStateSubtitle}
+            actionLabel={t.seeAll}
+            onAction={() => openStateByName(homeState)}
+          />
+          <FutureRow stations={myState} onRetry={onReload} empty={t.homeStateEmpty} testID="row-my-state" />
+        </>
+      )}
+      {library.recents.length > 0 && (
+        <>
+          <SectionHeader title={t.listenAgain} />
+          <StationRow stations={library.recents.slice(0, ROW_LIMIT)} testID="row-recents" />
+        </>
+      )}
+      {library.favourites.length > 0 && (
+        <>
+          <SectionHeader title={t.yourFavourites} />
+          <StationRow stations={library.favourites.slice(0, ROW_LIMIT)} testID="row-favourites" />
+        </>
+      )}
+      <SectionHeader
+        title={moment.greeting}
+        subtitle={moment.suggestion}
+        actionLabel={t.seeAll}
+        onAction={() => open.openStationList(categoryTitle, (offset) => api.byCategory(category, { offset }))}
+      />
+      <FutureRow stations={loads.forNow} onRetry={onReload} testID="row-for-now" />
+      <SectionHeader title={t.categoriesTitle} />
+      <View style={styles.grid} testID="category-grid">
+        {CATEGORIES.map((c) => (
+          <View key={c.id} style={{ width: (width - 32 - GRID_GAP) / 2 }}>
+            <CategoryTile category={c} />
+          </View>
+        ))}
+      </View>
+      <SectionHeader title={t.exploreCountries} subtitle={t.exploreCountriesSubtitle} actionLabel={t.allCountries} onAction={onOpenWorld} />
+      <CountryRow countries={loads.countries} onOpen={(c) => open.openCountry(c)} />
+      <NativeAdCard large />
+      <SectionHeader
+        title={t.trendingWorldwide}
+        actionLabel={t.seeAll}
+        onAction={() => open.openStationList(t.trending, (offset) => (offset === 0 ? api.trending(60) : Promise.resolve([])))}
+      />
+      <FutureRow stations={loads.trending} onRetry={onReload} testID="row-trending" />
+      <InlineBannerCard large />
+      <SectionHeader
+        title={t.topStations}
+        actionLabel={t.seeAll}
+        onAction={() => open.openStationList(t.topStations, (offset) => api.top({ country: homeCountry, offset }))}
+      />
+    </View>
+  );
+}
+
+/** The hero follows playback; it is the only part of the page rebuilt on every change of the player. */
+function HomeHero({ loads }: { loads: HomeLoads }) {
+  const services = useServices();
+  const controller = useWatch(services.controller);
+  const recents = useWatchValue(services.library, (l) => l.recents);
+  const current = controller.current;
+  const station = current ?? recents[0] ?? null;
+  const onPress = () => {
+    if (current !== null) void controller.toggle();
+    else if (recents.length > 0) void controller.play(recents, 0);
+    else
+      loads.top.then(
+        (list) => {
+          if (list.length > 0) void controller.play(list, 0);
+        },
+        () => undefined,
+      );
+  };
+  return <Hero station={station} isCurrent={current !== null} songTitle={controller.songTitle} playing={controller.playing} onPress={onPress} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, gap: GRID_GAP },
+  end: { paddingBottom: 24 },
+  topBox: { height: 120, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  center: { textAlign: 'center' },
+  trailing: { padding: 6 },
+});

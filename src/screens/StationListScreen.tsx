@@ -1,0 +1,131 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useServices } from '../app/services';
+import { releaseStationListLoader, stationListLoader, type StationListLoader } from '../app/navigation/open';
+import type { RootStackParamList } from '../app/navigation/routes';
+import { S } from '../l10n/strings';
+import type { Station } from '../models/station';
+import { StationListAdSlot, stationListBody, type StationListBodyItem } from '../widgets/ads/stationListSlots';
+import { AppPage } from '../widgets/AppPage';
+import { BrandButton } from '../widgets/common/BrandButton';
+import { AppColors } from '../widgets/common/colors';
+import { EmptyState } from '../widgets/common/EmptyState';
+import { StationTile } from '../widgets/common/StationTile';
+import { listOpenings } from './lists/listOpenings';
+import { appendNew, FULL_PAGE, NEAR_END_PX } from './lists/paging';
+
+interface ListState {
+  stations: readonly Station[];
+  loading: boolean;
+  hasMore: boolean;
+  failed: boolean;
+}
+
+/** A titled station list fed page by page by its loader, asking for more near its end. */
+export function StationListScreen({ route }: NativeStackScreenProps<RootStackParamList, 'StationList'>) {
+  const { title, loaderKey } = route.params;
+  const { ads } = useServices();
+  // Taken once: the loader is released when the page goes.
+  const [loader] = useState<StationListLoader>(() => stationListLoader(loaderKey) ?? (async () => []));
+  const [list, setList] = useState<ListState>({ stations: [], loading: true, hasMore: true, failed: false });
+  const current = useRef(list);
+  current.current = list;
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (listOpenings.record(loaderKey)) ads.showInterstitial();
+    return () => {
+      mounted.current = false;
+    };
+  }, [ads, loaderKey]);
+  useEffect(() => () => releaseStationListLoader(loaderKey), [loaderKey]);
+
+  const load = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    const held = current.current.stations;
+    setList((l) => ({ ...l, loading: true, failed: false }));
+    let next: Partial<ListState>;
+    try {
+      const page = await loader(held.length);
+      next = { stations: appendNew(held, page), hasMore: page.length >= FULL_PAGE };
+    } catch {
+      next = { failed: true };
+    }
+    running.current = false;
+    if (mounted.current) setList((l) => ({ ...l, ...next, loading: false }));
+  }, [loader]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const nearEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (contentSize.height - (contentOffset.y + layoutMeasurement.height) >= NEAR_END_PX) return;
+    if (!running.current && current.current.hasMore) void load();
+  };
+  // A list that does not fill the screen cannot be scrolled near its end, so its size is checked too.
+  const viewport = useRef(0);
+  const onContentSize = (_w: number, h: number) => {
+    const l = current.current;
+    if (h - viewport.current < NEAR_END_PX && viewport.current > 0 && l.stations.length > 0 && l.hasMore && !l.failed && !running.current) void load();
+  };
+
+  const t = S.current;
+  let body: React.ReactNode;
+  if (list.stations.length === 0 && list.loading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={AppColors.brand} size="large" testID="stations-loading" />
+      </View>
+    );
+  } else if (list.stations.length === 0 && list.failed) {
+    body = (
+      <EmptyState
+        icon="wifi-off"
+        title={t.common.noInternet}
+        text={t.country.checkConnection}
+        action={<BrandButton label={t.common.tryAgain} onPress={() => void load()} />}
+      />
+    );
+  } else if (list.stations.length === 0) {
+    body = <EmptyState icon="radio" title={t.common.noStationsFound} text={t.country.trySomethingElse} />;
+  } else {
+    const stations = list.stations;
+    body = (
+      <FlatList<StationListBodyItem>
+        data={stationListBody(stations.length)}
+        keyExtractor={(item) => (item.kind === 'station' ? `s${item.index}:${stations[item.index]?.id}` : `ad${item.slot}`)}
+        renderItem={({ item }) =>
+          item.kind === 'station' ? <StationTile stations={stations} index={item.index} /> : <StationListAdSlot slot={item.slot} />
+        }
+        ListFooterComponent={
+          list.loading ? (
+            <View style={styles.footer}>
+              <ActivityIndicator color={AppColors.brand} testID="list-more-loading" />
+            </View>
+          ) : null
+        }
+        onScroll={nearEnd}
+        scrollEventThrottle={100}
+        onLayout={(e) => (viewport.current = e.nativeEvent.layout.height)}
+        onContentSizeChange={onContentSize}
+        contentContainerStyle={styles.content}
+        initialNumToRender={10}
+        windowSize={7}
+        testID="station-list"
+      />
+    );
+  }
+  return <AppPage title={title}>{body}</AppPage>;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  footer: { paddingVertical: 24, alignItems: 'center' },
+  content: { paddingBottom: 16, paddingTop: 4 },
+});

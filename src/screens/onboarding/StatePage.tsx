@@ -1,0 +1,106 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { INDIAN_STATES, type IndianState } from '../../config/indianStates';
+import { S } from '../../l10n/strings';
+import { AppText } from '../../widgets/common/AppText';
+import { BrandButton } from '../../widgets/common/BrandButton';
+import { AppColors } from '../../widgets/common/colors';
+
+/** The 36 states by English name, in plain character order. */
+export const STATES_BY_NAME: readonly IndianState[] = [...INDIAN_STATES].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+
+const GAP = 10;
+
+export interface StatePageProps {
+  selected: string;
+  onSelect: (name: string) => void;
+  onFinish: () => void;
+  busy: boolean;
+}
+
+/** Page 2, India only: the listener's state, or "Skip". */
+export function StatePage({ selected, onSelect, onFinish, busy }: StatePageProps) {
+  const t = S.current.onboarding;
+  const { width } = useWindowDimensions();
+  const tileWidth = (width - 48 - GAP) / 2;
+  const hindi = S.current.code === 'hi';
+  const canListen = selected !== '' && !busy;
+  return (
+    <View style={styles.page} testID="onboarding-state">
+      <View style={styles.head}>
+        <AppText size={24} weight="extraBold" accessibilityRole="header">
+          {t.stateTitle}
+        </AppText>
+        <AppText size={13.5} color={AppColors.muted} style={styles.line}>
+          {t.stateText}
+        </AppText>
+      </View>
+      <ScrollView contentContainerStyle={styles.grid}>
+        {STATES_BY_NAME.map((s) => {
+          const isSelected = s.name === selected;
+          const accent = AppColors.accentFor(s.name);
+          return (
+            <Pressable
+              key={s.name}
+              accessibilityRole="radio"
+              accessibilityLabel={hindi ? s.nameHi : s.name}
+              accessibilityState={{ checked: isSelected, selected: isSelected }}
+              onPress={() => onSelect(s.name)}
+              style={[
+                styles.tile,
+                { width: tileWidth, height: tileWidth / 2.9 },
+                isSelected
+                  ? { backgroundColor: AppColors.withOpacity(accent, 0.15), borderColor: accent, borderWidth: 1.5 }
+                  : styles.tilePlain,
+              ]}
+              testID="state-choice"
+            >
+              <AppText size={13.5} weight="bold" numberOfLines={1}>
+                {hindi ? s.nameHi : s.name}
+              </AppText>
+              <AppText size={11.5} color={AppColors.muted} numberOfLines={1}>
+                {hindi ? s.name : s.nameHi}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.skip}
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={onFinish}
+          style={styles.skip}
+          testID="state-skip"
+        >
+          <AppText size={15} weight="semiBold" color={AppColors.muted}>
+            {t.skip}
+          </AppText>
+        </Pressable>
+        <View
+          style={[styles.listen, !canListen && styles.disabled]}
+          pointerEvents={canListen ? 'auto' : 'none'}
+          accessibilityState={{ disabled: !canListen }}
+          testID="lets-listen"
+        >
+          <BrandButton label={t.letsListen} icon="headphones" onPress={() => canListen && onFinish()} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingBottom: 20 },
+  head: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 12 },
+  line: { marginTop: 4 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingHorizontal: 24, paddingBottom: 12 },
+  tile: { borderRadius: 14, paddingHorizontal: 12, justifyContent: 'center' },
+  tilePlain: { backgroundColor: AppColors.white, borderColor: AppColors.line, borderWidth: 1 },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingTop: 10 },
+  skip: { paddingHorizontal: 18, paddingVertical: 14 },
+  listen: { flex: 1 },
+  disabled: { opacity: 0.45 },
+});
