@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { Root } from './src/main';
+import { registerBackgroundEntries } from './src/platform/entry';
+import { ensureStarted, Root } from './src/main';
 
+registerBackgroundEntries(ensureStarted);
 registerRootComponent(Root);

@@ -42,8 +42,7 @@ async function openPlayer() {
 /** The home row of the station named `name`, scrolling the list until it is built. */
 async function scrollToRow(name) {
   const row = tiles().filter({ has: page.getByText(name, { exact: true }) }).first();
-  const box = await tiles().first().boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.move(205, 450);
   for (let i = 0; i < 60 && !(await row.isVisible()); i++) {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(100);
@@ -61,8 +60,12 @@ async function closePlayer() {
 describe('app frame', () => {
   test('a list of directory stations renders as station rows', async () => {
     await tiles().first().waitFor({ timeout: 20000 });
-    assert.ok((await tiles().count()) >= 8, 'at least one screen of rows');
     const first = tiles().first();
+    await first.scrollIntoViewIfNeeded();
+    await page.mouse.move(205, 450);
+    await page.mouse.wheel(0, (await first.boundingBox()).y - 120);
+    await page.waitForTimeout(300);
+    assert.ok((await tiles().count()) >= 8, 'at least one screen of rows');
     // A plain row: white card with a line-coloured border, radius 18, the logo 52 square.
     const look = await first.evaluate((el) => {
       const s = getComputedStyle(el);

@@ -97,6 +97,11 @@ function startIcyRelay(iceUrl) {
       res.writeHead(204, cors);
       return res.end();
     }
+    if (req.url.startsWith('/silent.mp3')) {
+      // Accepts the listener, then never sends a byte.
+      res.writeHead(200, { ...cors, 'Content-Type': 'audio/mpeg' });
+      return res.flushHeaders();
+    }
     const wantsMeta = req.headers['icy-metadata'] === '1';
     const up = http.get(`${iceUrl}/live.mp3`, (ice) => {
       res.writeHead(200, { ...cors, 'Content-Type': 'audio/mpeg', 'Cache-Control': 'no-cache', ...(wantsMeta ? { 'icy-metaint': String(METAINT) } : {}) });
@@ -259,6 +264,20 @@ describe('playback in Chromium against Icecast', () => {
     await until((k) => k.controller.reconnecting, null, { timeout: 10_000, what: 'reconnecting on a 404' });
     await inPage((k) => k.controller.handler.stop());
     assert.equal(await inPage((k) => k.controller.reconnecting), false);
+  });
+
+  it('a host that accepts and then sends nothing counts as a failed connection', async () => {
+    await resetLog();
+    const url = `${relay.url}/silent.mp3`;
+    const t0 = Date.now();
+    await inPage(async (k, url) => {
+      const [base] = await k.api.top({ limit: 1 });
+      void k.controller.play([{ ...base, id: 'relay-silent', name: 'Silent', url }], 0);
+    }, url);
+    await until((k) => k.controller.reconnecting, null, { timeout: 40_000, what: 'reconnecting' });
+    const waited = Date.now() - t0;
+    assert.ok(waited >= 19_000 && waited < 30_000, `reported after ${waited} ms`);
+    await inPage((k) => k.controller.handler.stop());
   });
 
   it('the equalizer works on a readable stream, and an unreadable one then plays outside it', async () => {

@@ -8,6 +8,7 @@ import { useWatchValue } from '../util/useWatch';
 import { AppColors } from '../config/colors';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
 import { Shell } from './Shell';
+import { ToastHost } from '../widgets/common/toast';
 
 /**
  * The root of the screen tree. It follows two values of the library only: whether onboarding is
@@ -25,7 +26,14 @@ export function RadioApp() {
   return (
     <View key={language || 'en'} style={{ flex: 1, backgroundColor: AppColors.page }}>
       <StatusBar style="dark" />
-      {onboarded ? <Shell /> : <OnboardingScreen />}
+      {onboarded ? (
+        <Shell />
+      ) : (
+        <>
+          <OnboardingScreen />
+          <ToastHost />
+        </>
+      )}
     </View>
   );
 }

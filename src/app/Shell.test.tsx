@@ -13,6 +13,25 @@ import { BATTERY_PROMPT_DELAY_MS, Shell } from './Shell';
 
 jest.mock('@expo/vector-icons', () => require('../widgets/testing/iconsMock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The shell is tested with plain pages, so it does not depend on what the pages of other features load.
+jest.mock('./navigation/pages', () => {
+  const tabs = jest.requireActual('../screens/PlaceholderTabs');
+  const pages = jest.requireActual('../screens/PlaceholderPages');
+  const Blank = () => null;
+  return {
+    PlayerPage: jest.requireActual('../screens/PlayerScreen').PlayerScreen,
+    HomePage: tabs.HomePlaceholder,
+    WorldPage: tabs.WorldPlaceholder,
+    SearchPage: tabs.SearchPlaceholder,
+    LibraryPage: tabs.LibraryPlaceholder,
+    MyRadioPage: tabs.MyRadioPlaceholder,
+    StationListPage: Blank,
+    CountryPage: Blank,
+    StatePage: Blank,
+    AddStationPage: pages.AddStationPlaceholder,
+    QuizPage: pages.QuizPlaceholder,
+  };
+});
 
 const first = station('first', { name: 'First FM' });
 const second = station('second', { name: 'Second FM' });
@@ -54,11 +73,11 @@ describe('Shell', () => {
   it('keeps every page alive while another tab is shown', async () => {
     app.http.handler = () => jsonResponse([{ stationuuid: 'first', name: 'First FM', url_resolved: 'http://127.0.0.1/first.mp3' }]);
     await showShell();
-    expect(await screen.findByText('First FM')).toBeTruthy();
+    expect((await screen.findAllByText('First FM')).length).toBeGreaterThan(0);
     const requests = app.http.requests.length;
     fireEvent.press(screen.getByRole('tab', { name: 'My Radio' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    expect(screen.getByText('First FM')).toBeTruthy();
+    expect(screen.getAllByText('First FM').length).toBeGreaterThan(0);
     expect(app.http.requests).toHaveLength(requests);
   });
 
@@ -69,7 +88,7 @@ describe('Shell', () => {
         { stationuuid: 'second', name: 'Second FM', url_resolved: 'http://127.0.0.1/second.mp3', countrycode: 'IN', country: 'India' },
       ]);
     await showShell();
-    fireEvent.press(await screen.findByText('Second FM'));
+    fireEvent.press((await screen.findAllByRole('button', { name: /^Second FM/ }))[0]!);
     await waitFor(() => expect(within(screen.getByTestId('mini-player')).getByText('Second FM')).toBeTruthy());
     expect(app.player.sources.map((s) => s.url)).toEqual(['http://127.0.0.1/second.mp3']);
   });

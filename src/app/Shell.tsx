@@ -30,7 +30,7 @@ export function Shell() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => S.current.app.appName }}>
           <RootNavigator offline={offline} />
         </NavigationContainer>
         <BatteryPrompt visible={batteryPrompt} onClose={() => setBatteryPrompt(false)} />

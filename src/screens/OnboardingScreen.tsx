@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices, type AppServices } from '../app/services';
 import type { LocalNotifications } from '../platform/ports';
@@ -41,7 +41,8 @@ function Onboarding() {
   const [state, setState] = useState('');
   const [busy, setBusy] = useState(false);
 
-  const [width, setWidth] = useState(0);
+  // The page area spans the screen, so each page is as wide as the window.
+  const { width } = useWindowDimensions();
   const offset = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(offset, {
@@ -67,27 +68,20 @@ function Onboarding() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="onboarding">
       <ProgressBar step={step} />
-      <View style={styles.area} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-        {width > 0 && (
-          <Animated.View
-            style={[
-              styles.strip,
-              { width: width * pages.length, transform: [{ translateX: offset.interpolate({ inputRange: [0, 1], outputRange: [0, -width] }) }] },
-            ]}
-          >
-            {pages.map((page, i) => (
-              // A page is built when first reached; pages off screen are hidden from touch and assistive technology.
-              <View
-                key={i}
-                style={{ width }}
-                aria-hidden={i !== step}
-                pointerEvents={i === step ? 'auto' : 'none'}
-              >
-                {i <= step ? page : null}
-              </View>
-            ))}
-          </Animated.View>
-        )}
+      <View style={styles.area}>
+        <Animated.View
+          style={[
+            styles.strip,
+            { width: width * pages.length, transform: [{ translateX: offset.interpolate({ inputRange: [0, 1], outputRange: [0, -width] }) }] },
+          ]}
+        >
+          {pages.map((page, i) => (
+            // A page is built when first reached; pages off screen are hidden from touch and assistive technology.
+            <View key={i} style={{ width }} aria-hidden={i !== step} pointerEvents={i === step ? 'auto' : 'none'}>
+              {i <= step ? page : null}
+            </View>
+          ))}
+        </Animated.View>
       </View>
     </View>
   );
