@@ -83,7 +83,7 @@ function HomeAction({ name }: { name: string }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t.myState}
-      accessibilityState={{ selected: isHome }}
+      aria-selected={isHome}
       hitSlop={8}
       style={styles.action}
       testID="state-home"

@@ -39,7 +39,7 @@ export function sweepColor(fraction: number): string {
 function SweepCircle({ size }: { size: number }) {
   const r = size / 2;
   // A little wider than the exact wedge, so that no seam shows between neighbours.
-  const half = r * Math.tan(Math.PI / WEDGES) * 1.15;
+  const half = r * Math.tan(Math.PI / WEDGES) * 1.6;
   return (
     <View style={[StyleSheet.absoluteFill, { borderRadius: r, overflow: 'hidden' }]}>
       {Array.from({ length: WEDGES }, (_, i) => (

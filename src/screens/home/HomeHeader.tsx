@@ -93,7 +93,7 @@ export function ModeToggle({ offline, onChange }: { offline: boolean; onChange: 
             key={s.label}
             accessibilityRole="tab"
             accessibilityLabel={s.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(i === 1)}
             style={styles.segment}
             testID={i === 1 ? 'mode-offline' : 'mode-live'}

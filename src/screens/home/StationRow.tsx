@@ -27,7 +27,7 @@ export function StationCard({ stations, index }: { stations: readonly Station[];
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={[station.name, location].filter((t) => t !== '').join(', ')}
-      accessibilityState={{ selected: isCurrent }}
+      aria-selected={isCurrent}
       onPress={() => void controller.play([...stations], index)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="station-card"

@@ -83,7 +83,7 @@ function CountryRowCard({ country, selected, onPress }: { country: Country; sele
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.row, selected ? styles.rowSelected : styles.rowPlain]}
       testID="country-choice"

@@ -44,7 +44,7 @@ export function StatePage({ selected, onSelect, onFinish, busy }: StatePageProps
               key={s.name}
               accessibilityRole="radio"
               accessibilityLabel={hindi ? s.nameHi : s.name}
-              accessibilityState={{ checked: isSelected, selected: isSelected }}
+              aria-checked={isSelected}
               onPress={() => onSelect(s.name)}
               style={[
                 styles.tile,
@@ -69,7 +69,7 @@ export function StatePage({ selected, onSelect, onFinish, busy }: StatePageProps
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t.skip}
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           disabled={busy}
           onPress={onFinish}
           style={styles.skip}
@@ -82,7 +82,7 @@ export function StatePage({ selected, onSelect, onFinish, busy }: StatePageProps
         <View
           style={[styles.listen, !canListen && styles.disabled]}
           pointerEvents={canListen ? 'auto' : 'none'}
-          accessibilityState={{ disabled: !canListen }}
+          aria-disabled={!canListen}
           testID="lets-listen"
         >
           <BrandButton label={t.letsListen} icon="headphones" onPress={() => canListen && onFinish()} />
