@@ -101,6 +101,7 @@ describe('geo display helpers', () => {
     ['a station added by URL', { tags: 'custom', state: 'Kerala' }, 'Custom'],
     ['a recording with its state', { localPath: '/docs/recordings/a.mp3', state: 'Goa' }, 'Recording · Goa'],
     ['a recording without a state', { localPath: '/docs/recordings/a.mp3', state: '' }, 'Recording'],
+    ['a local path that is set but empty still marks a recording', { localPath: '', state: 'Goa' }, 'Recording · Goa'],
   ])('%s', (_, fields, expected) => {
     expect(geo.stationLocation(st(fields))).toBe(expected);
   });

@@ -129,7 +129,7 @@ function shortCountry(name: string): string {
 
 /** The one-line place shown under a station's name everywhere. */
 function stationLocation(station: Placeable & Pick<Station, 'country' | 'localPath'>): string {
-  if (station.localPath) {
+  if (station.localPath !== undefined) {
     const recording = S.current.geo.recording;
     return station.state !== '' ? `${recording} · ${station.state}` : recording;
   }

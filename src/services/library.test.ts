@@ -383,6 +383,22 @@ describe('Library recordings', () => {
     expect((prefs.peekJson('recordings') as { p: string }[]).map((r) => r.p)).toEqual(['/docs/b.mp3']);
   });
 
+  it('deletes the file before it removes the entry, writes and notifies', async () => {
+    const files = new MemoryFileSystem().seed('/docs/a.mp3', 'a');
+    const { lib, prefs, notifications } = await loaded({}, files);
+    lib.addRecording(recording('/docs/a.mp3'));
+    prefs.clearWrites();
+    let finishRemove!: () => void;
+    const remove = jest.spyOn(files, 'remove').mockImplementation(() => new Promise<void>((resolve) => (finishRemove = resolve)));
+    const done = lib.deleteRecording(lib.recordings[0]!);
+    await Promise.resolve();
+    expect(remove).toHaveBeenCalledWith('/docs/a.mp3');
+    expect([lib.recordings.length, prefs.writes.length, notifications()]).toEqual([1, 0, 1]);
+    finishRemove();
+    await done;
+    expect([lib.recordings.length, prefs.writtenKeys(), notifications()]).toEqual([0, ['recordings'], 2]);
+  });
+
   it('still removes a recording whose file cannot be deleted', async () => {
     const files = new MemoryFileSystem().seed('/docs/a.mp3', 'a').fail('remove');
     const { lib } = await loaded({}, files);

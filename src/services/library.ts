@@ -324,16 +324,16 @@ export class Library extends Observable {
   }
 
   /**
-   * Removes the recording at once and deletes its file; the returned promise settles when the file
-   * is gone or could not be deleted (which is no error).
+   * File first, entry second: an entry left without its file is dropped at the next load, a file
+   * left without its entry would take up storage unseen. A file that cannot be deleted is no error.
    */
-  deleteRecording(recording: Recording): Promise<void> {
+  async deleteRecording(recording: Recording): Promise<void> {
+    await Promise.resolve()
+      .then(() => this.files.remove(recording.path))
+      .catch(_ignore);
     this.recordings = this.recordings.filter((r) => r.path !== recording.path);
     this._putRecordings();
     this.notify();
-    return Promise.resolve()
-      .then(() => this.files.remove(recording.path))
-      .catch(_ignore);
   }
 
   get isRecordUnlocked(): boolean {
