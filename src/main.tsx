@@ -24,6 +24,10 @@ export function Root() {
       live = false;
     };
   }, []);
+  // Effects run after the tree is on screen: reminders and ads start only then.
+  useEffect(() => {
+    services?.afterRootShown();
+  }, [services]);
   if (!services) return <View style={{ flex: 1, backgroundColor: AppColors.page }} />;
   return (
     <ServicesProvider services={services}>

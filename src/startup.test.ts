@@ -91,4 +91,19 @@ describe('start-up', () => {
     expect(s.controller.handler.library).toBe(s.library);
     expect(s.recorder()).toBe(s.recorder());
   });
+
+  it('starts the ads only once the root has been shown, and only once', async () => {
+    const { p } = platform('en');
+    const sdk = p.ads.sdk as FakeAdsSdk;
+    const consent = p.ads.consent as FakeConsent;
+    const update = jest.spyOn(consent, 'requestInfoUpdate');
+    const s = await startUp(p);
+    await Promise.resolve();
+    expect(update).not.toHaveBeenCalled();
+    s.afterRootShown();
+    s.afterRootShown();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(sdk).toBeDefined();
+  });
 });

@@ -77,12 +77,18 @@ export async function startUp(platform: Platform): Promise<AppServices> {
     lifecycle: platform.lifecycle,
     share: platform.share,
     links: platform.links,
+    afterRootShown: () => {},
   };
 
-  // 10. The root is shown by the caller once this resolves.
-  // 11. Streak reminders join here once they exist.
-  // 12. Ads: consent, SDK start and first loads, never awaited.
-  void ads.init(library).catch(() => {});
+  // 10. The caller shows the root, then runs `services.afterRootShown`, which holds the last steps.
+  let shown = false;
+  services.afterRootShown = () => {
+    if (shown) return;
+    shown = true;
+    // 11. Streak reminders join here once they exist.
+    // 12. Ads: consent, SDK start and first loads, never awaited.
+    void ads.init(library).catch(() => {});
+  };
 
   exposeForDevelopment(services);
   return services;

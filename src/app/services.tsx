@@ -20,6 +20,8 @@ export interface AppServices {
   lifecycle: AppLifecycle;
   share: Share;
   links: Links;
+  /** The start-up steps that follow the first screen (reminders, ads); runs once, never awaited. */
+  afterRootShown: () => void;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

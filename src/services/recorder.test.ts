@@ -360,7 +360,7 @@ describe('toggleRecording', () => {
     expect(fetcher.requests).toEqual([]);
   });
 
-  it('toasts a failure as its own description, and nothing once the screen is gone', async () => {
+  it('toasts a failure as its own description', async () => {
     const { recorder, library, fetcher } = setup();
     library.grantRecording();
     const u = ui();
@@ -368,10 +368,22 @@ describe('toggleRecording', () => {
     await recorder.toggleRecording(u.actions);
     fetcher.reject(new Error('Exception: Connection refused'));
     await recorder.toggleRecording(u.actions);
+    expect(u.calls.toasts).toEqual(["The stream didn't respond (404).", 'Connection refused']);
+  });
+
+  it('once the screen is gone, still tells how a start ended, but not how a stop or an unlock ended', async () => {
+    const { recorder, library, fetcher } = setup({ rewarded: false });
+    const u = ui();
     u.hide();
+    await recorder.toggleRecording(u.actions);
+    expect(u.calls.toasts).toEqual([]);
+
+    library.grantRecording();
     fetcher.respond(503);
     await recorder.toggleRecording(u.actions);
-    expect(u.calls.toasts).toEqual(["The stream didn't respond (404).", 'Connection refused']);
+    await recorder.toggleRecording(u.actions);
+    await recorder.toggleRecording(u.actions);
+    expect(u.calls.toasts).toEqual(["The stream didn't respond (503).", 'Recording started (uses double data)']);
   });
 
   it('ignores a second tap while the stream is still being opened', async () => {

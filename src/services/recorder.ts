@@ -57,7 +57,7 @@ export interface RecordActionUi {
   /** Asks the unlock question; true for "Watch ad & unlock", false for "Later" or a dismissal. */
   confirm(dialog: UnlockDialog): Promise<boolean>;
   toast(text: string): void;
-  /** Whether the screen is still shown; toasts are skipped once it is gone. */
+  /** Whether the screen is still shown; the stop and unlock toasts are skipped once it is gone. */
   isShown?(): boolean;
 }
 
@@ -385,11 +385,12 @@ export class Recorder extends Observable {
       }
       library.grantRecording();
     }
+    // The outcome of a start is told even after the user left the screen: it may take up to 15 s.
     try {
       await this.start(station);
-      if (shown()) ui.toast(r().started);
+      ui.toast(r().started);
     } catch (e) {
-      if (shown()) ui.toast(errorText(e));
+      ui.toast(errorText(e));
     }
   }
 }

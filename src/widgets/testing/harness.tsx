@@ -88,6 +88,7 @@ export async function buildTestApp({ prefs = new MemoryPreferenceStore() } = {})
     lifecycle,
     share,
     links,
+    afterRootShown: () => {},
   };
   return {
     services,
