@@ -27,9 +27,10 @@ const MORNING_IN_INDIA = Date.parse('2025-03-07T09:30:00+05:30');
  * A phone past onboarding with the given home state, on the home page. An onboarded start may open with the
  * test app-open ad; it is closed here.
  */
-async function homePhone({ homeState = 'Kerala', fixedTime } = {}) {
+async function homePhone({ homeState = 'Kerala', fixedTime, fakeClock = false } = {}) {
   const page = await newPhone(browser, { timezoneId: 'Asia/Kolkata' });
   if (fixedTime !== undefined) await page.clock.setFixedTime(fixedTime);
+  if (fakeClock) await page.clock.install();
   const errors = collectErrors(page);
   await page.goto(stack.url);
   await page.waitForFunction(() => window.kalvora?.library, null, { timeout: 30000 });
@@ -52,6 +53,8 @@ async function closeAppOpenAd(page) {
 const library = (page, fn) => page.evaluate(`(${fn})(window.kalvora.library)`);
 const searches = () => dir.requests().filter((r) => r.path === '/json/stations/search');
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+/** Lets the mode switch's 200 ms slide end before a screenshot. */
+const settled = (page, name) => sleep(350).then(() => screenshot(page, name));
 
 /** Scrolls the list under the middle of the page down until no new directory request comes. */
 async function scrollUntilQuiet(page, { rounds = 40 } = {}) {
@@ -71,6 +74,7 @@ describe('home page', () => {
   test('at a fixed morning clock: the greeting, suggestion and category of the hour', async () => {
     const { page, errors } = await homePhone({ fixedTime: MORNING_IN_INDIA });
     assert.equal(await page.getByTestId('home-greeting').textContent(), 'Good morning');
+    await screenshot(page, 'home-morning-top');
     await page.getByRole('heading', { name: 'Good morning' }).waitFor();
     await page.getByText('Start the day with devotional music').waitFor();
     await page.getByText('Start the day with devotional music').scrollIntoViewIfNeeded();
@@ -111,7 +115,16 @@ describe('home page', () => {
   });
 
   test('lists page by offset until a page is short; every third opening asks for an interstitial', async () => {
-    const { page } = await homePhone();
+    const { page } = await homePhone({ fakeClock: true });
+    // Past the cooldown that the app-open ad of the start began.
+    await page.clock.fastForward('03:10');
+    await page.evaluate(() => {
+      const ads = window.kalvora.ads;
+      const show = ads.showInterstitial.bind(ads);
+      window.__interstitialAsks = 0;
+      ads.showInterstitial = () => (window.__interstitialAsks++, show());
+    });
+    const asks = () => page.evaluate(() => window.__interstitialAsks);
     const opened = async (title) => {
       await page.getByRole('heading', { name: title }).waitFor({ timeout: 20000 });
       await page.getByTestId('station-list').getByTestId('station-tile').first().waitFor({ timeout: 20000 });
@@ -129,6 +142,10 @@ describe('home page', () => {
       [['0', '60']],
     );
     await screenshot(page, 'home-list-tamil');
+    await back();
+    // A state page does not count as a list opening.
+    await page.getByRole('button', { name: 'See all' }).first().click();
+    await page.getByRole('heading', { name: 'Kerala' }).waitFor({ timeout: 20000 });
     await back();
 
     // The top stations of India page by 60 until the short last page.
@@ -148,12 +165,14 @@ describe('home page', () => {
     assert.ok(indian - offsets.at(-1) < 60, `the last page was short: ${offsets} of ${indian}`);
     await screenshot(page, 'home-list-top-end');
     await back();
+    assert.equal(await asks(), 0);
 
     // The third list opening of the run shows the test interstitial.
     await page.getByRole('button', { name: 'See all' }).nth(2).click();
     const interstitial = page.locator('[data-testid="test-ad"][data-format="interstitial"]');
     await interstitial.waitFor({ timeout: 10000 });
     await screenshot(page, 'home-list-interstitial');
+    assert.equal(await asks(), 1);
     await interstitial.getByTestId('test-ad-close').click();
     await opened('Trending');
   });
@@ -217,14 +236,14 @@ describe('home page', () => {
     await page.getByTestId('offline-banner').waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="mode-offline"]')?.getAttribute('aria-selected') === 'true');
     await page.getByText('Recordings play without internet · 1 recording').waitFor();
-    await screenshot(page, 'home-offline-recordings');
+    await settled(page, 'home-offline-recordings');
     await page.getByRole('button', { name: /^Taped Kochi FM, Recording/ }).click();
     await page.waitForFunction(() => window.kalvora.controller.playing && !!window.kalvora.controller.current?.localPath, null, { timeout: 15000 });
 
     await page.getByTestId('mode-live').click();
     await page.getByTestId('row-trending').getByTestId('station-card').first().waitFor();
     await page.getByTestId('row-my-state').getByTestId('station-card').first().waitFor();
-    await screenshot(page, 'home-offline-live-cached');
+    await settled(page, 'home-offline-live-cached');
 
     await page.context().setOffline(false);
     await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
@@ -238,7 +257,7 @@ describe('home page', () => {
       await page.getByTestId('row-trending').getByText('Offline – try again').waitFor({ timeout: 30000 });
       await page.context().setOffline(true);
       await page.getByText('No recordings yet').waitFor();
-      await screenshot(page, 'home-offline-empty');
+      await settled(page, 'home-offline-empty');
       await page.getByRole('button', { name: 'Go to Live Radio' }).click();
       await page.getByTestId('row-my-state').getByText('Offline – try again').waitFor();
       await page.getByTestId('row-trending').getByText('Offline – try again').waitFor();
@@ -246,7 +265,7 @@ describe('home page', () => {
       await page.getByTestId('row-for-now').getByText('No stations found').waitFor();
       await page.getByText("Stations will appear when you're online").waitFor();
       assert.equal(await page.getByTestId('country-row').count(), 0);
-      await screenshot(page, 'home-offline-nothing-cached');
+      await settled(page, 'home-offline-nothing-cached');
       await page.getByText("Stations will appear when you're online").scrollIntoViewIfNeeded();
       await screenshot(page, 'home-offline-nothing-cached-top');
     } finally {

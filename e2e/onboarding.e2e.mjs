@@ -41,6 +41,8 @@ const saved = (page) =>
     return { homeCountry: l.homeCountry, homeState: l.homeState, onboarded: l.onboarded };
   });
 const filledSegments = (page) => page.getByTestId('progress-filled').count();
+/** Lets the 350 ms move between pages (and the bar's 300 ms fill) end before a screenshot. */
+const settled = (page, name) => page.waitForTimeout(450).then(() => screenshot(page, name));
 const notificationsWired = (page) => page.evaluate(() => !!window.kalvora?.notifications);
 
 describe('onboarding', () => {
@@ -57,12 +59,12 @@ describe('onboarding', () => {
     const rows = page.getByTestId('country-choice');
     assert.equal(await rows.first().getAttribute('aria-label'), 'India');
     assert.equal(await page.getByRole('radio', { name: 'India' }).getAttribute('aria-checked'), 'true');
-    await screenshot(page, 'onboarding-country');
+    await settled(page, 'onboarding-country');
 
     await page.getByTestId('country-search').fill('ind');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="country-choice"]').length === 2);
     assert.deepEqual(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), ['India', 'Indonesia']);
-    await screenshot(page, 'onboarding-country-search');
+    await settled(page, 'onboarding-country-search');
     await page.getByTestId('country-search').fill('');
 
     await page.getByRole('button', { name: 'Next' }).click();
@@ -72,7 +74,7 @@ describe('onboarding', () => {
     assert.equal(await page.getByTestId('lets-listen').getAttribute('aria-disabled'), 'true');
     await page.getByRole('radio', { name: 'Kerala' }).click();
     assert.notEqual(await page.getByTestId('lets-listen').getAttribute('aria-disabled'), 'true');
-    await screenshot(page, 'onboarding-state');
+    await settled(page, 'onboarding-state');
 
     await page.getByRole('button', { name: "Let's listen" }).click();
     await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
@@ -87,12 +89,9 @@ describe('onboarding', () => {
     ['granted beforehand', { permissions: ['notifications'] }, true, 0],
     ['prompted and denied', {}, false, 1],
   ]) {
-    test(`the finish asks the port to notify (${name}); the answer never holds it`, async (t) => {
+    test(`the finish asks the port to notify (${name}); the answer never holds it`, async () => {
       const { page } = await freshPhone(options);
-      if (!(await notificationsWired(page))) {
-        t.skip('start-up does not hand the notifications adapter to the screens yet');
-        return;
-      }
+      assert.ok(await notificationsWired(page), 'start-up hands the notifications adapter to the screens');
       await page.evaluate(() => {
         const port = window.kalvora.notifications;
         const ask = port.requestPermission.bind(port);
@@ -133,7 +132,7 @@ describe('onboarding', () => {
     await page.getByText('आपका राज्य?').waitFor();
     const labels = await page.getByTestId('state-choice').evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('aria-label')));
     assert.deepEqual(labels, ['अंडमान और निकोबार', 'आंध्र प्रदेश', 'अरुणाचल प्रदेश']);
-    await screenshot(page, 'onboarding-state-hindi');
+    await settled(page, 'onboarding-state-hindi');
     await page.getByRole('button', { name: 'छोड़ें' }).click();
     await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
     assert.deepEqual(await saved(page), { homeCountry: 'IN', homeState: '', onboarded: true });

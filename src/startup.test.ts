@@ -11,6 +11,7 @@ import { FakeAppLifecycle } from '../test/doubles/lifecycle';
 import { FakeLinks } from '../test/doubles/links';
 import { FakeDeviceLocale } from '../test/doubles/locale';
 import { FakeMediaSession } from '../test/doubles/mediaSession';
+import { FakeNotifications } from '../test/doubles/notifications';
 import { FakePowerChannel } from '../test/doubles/power';
 import { MemoryPreferenceStore } from '../test/doubles/prefs';
 import { FakeShare } from '../test/doubles/share';
@@ -37,6 +38,7 @@ function platform(device: string, stored: Record<string, unknown> = {}) {
     lifecycle: new FakeAppLifecycle(),
     share: new FakeShare(),
     links: new FakeLinks(),
+    notifications: new FakeNotifications(),
     locale: new FakeDeviceLocale(device),
     timeZone: new FakeTimeZone(),
     setDocumentLocale: jest.fn(),

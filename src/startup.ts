@@ -77,6 +77,7 @@ export async function startUp(platform: Platform): Promise<AppServices> {
     lifecycle: platform.lifecycle,
     share: platform.share,
     links: platform.links,
+    notifications: platform.notifications,
     afterRootShown: () => {},
   };
 

@@ -1,5 +1,5 @@
 import React, { createContext, useContext } from 'react';
-import type { AdViews, AppLifecycle, Connectivity, Links, Share } from '../platform/ports';
+import type { AdViews, AppLifecycle, Connectivity, Links, LocalNotifications, Share } from '../platform/ports';
 
 /**
  * What start-up built, handed to every screen. Screens read services from here and never
@@ -20,6 +20,7 @@ export interface AppServices {
   lifecycle: AppLifecycle;
   share: Share;
   links: Links;
+  notifications: LocalNotifications;
   /** The start-up steps that follow the first screen (reminders, ads); runs once, never awaited. */
   afterRootShown: () => void;
 }

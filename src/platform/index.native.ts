@@ -10,6 +10,7 @@ import { createAppLifecycle } from './native/lifecycle';
 import { createLinks } from './native/links';
 import { createDeviceLocale } from './native/locale';
 import { createMediaSession } from './native/mediaSession';
+import { createNotifications } from './native/notifications';
 import { createPowerChannel } from './native/power';
 import { createPreferenceStore } from './native/prefs';
 import { createShare } from './native/share';
@@ -35,6 +36,7 @@ export function createPlatform(): Platform {
     lifecycle: createAppLifecycle(),
     share: createShare(files),
     links: createLinks(),
+    notifications: createNotifications({ color: '#F43F6E' }),
     locale: createDeviceLocale(),
     timeZone: createTimeZone(),
     setDocumentLocale() {},

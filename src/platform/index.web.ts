@@ -9,6 +9,7 @@ import { createAppLifecycle } from './web/lifecycle';
 import { createLinks } from './web/links';
 import { createDeviceLocale } from './web/locale';
 import { createMediaSession } from './web/mediaSession';
+import { createNotifications } from './web/notifications';
 import { createPowerChannel } from './web/power';
 import { createPreferenceStore } from './web/prefs';
 import { createShare } from './web/share';
@@ -34,6 +35,7 @@ export function createPlatform(): Platform {
     lifecycle: createAppLifecycle(),
     share: createShare(files),
     links: createLinks(),
+    notifications: createNotifications(),
     locale: createDeviceLocale(),
     timeZone: createTimeZone(),
     setDocumentLocale(code) {

@@ -10,6 +10,7 @@ import type {
   FileSystem,
   HttpClient,
   Links,
+  LocalNotifications,
   MediaSession,
   PowerChannel,
   PreferenceStore,
@@ -35,6 +36,7 @@ export interface Platform {
   lifecycle: AppLifecycle;
   share: Share;
   links: Links;
+  notifications: LocalNotifications;
   locale: DeviceLocale;
   timeZone: TimeZone;
   /** Sets the page title and language where the platform has them (the web). */

@@ -1,8 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useServices, type AppServices } from '../app/services';
-import type { LocalNotifications } from '../platform/ports';
+import { useServices } from '../app/services';
 import { useWatchValue } from '../util/useWatch';
 import { AppColors } from '../widgets/common/colors';
 import { CountryPage } from './onboarding/CountryPage';
@@ -15,10 +14,6 @@ import { WelcomePage } from './onboarding/WelcomePage';
 export const PAGE_MOVE_MS = 350;
 
 /** The notifications port where start-up provides one. */
-function notificationsOf(services: AppServices): LocalNotifications | null {
-  return (services as AppServices & { notifications?: LocalNotifications }).notifications ?? null;
-}
-
 /**
  * First use: welcome, country, and for India the state. Nothing is saved before the finish, which
  * stores the choices and marks onboarding done; the root then shows the shell.
@@ -56,7 +51,7 @@ function Onboarding() {
   const finish = () => {
     if (busy) return;
     setBusy(true);
-    void finishOnboarding({ library, notifications: notificationsOf(services) }, country, state);
+    void finishOnboarding({ library, notifications: services.notifications }, country, state);
   };
 
   const pages = [

@@ -1,3 +1,4 @@
+import { FakeNotifications } from '../../../test/doubles/notifications';
 import React from 'react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -88,6 +89,7 @@ export async function buildTestApp({ prefs = new MemoryPreferenceStore() } = {})
     lifecycle,
     share,
     links,
+    notifications: new FakeNotifications(),
     afterRootShown: () => {},
   };
   return {
