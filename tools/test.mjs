@@ -16,7 +16,11 @@ const PACKAGES = [
   { cmd: 'icecast2', pkg: 'icecast2', required: true },
   { cmd: 'ffmpeg', pkg: 'ffmpeg', required: true },
   { cmd: 'espeak-ng', pkg: 'espeak-ng', required: false },
+  // Flags are emoji: without a colour emoji font they show as boxes in the screenshots.
+  { file: '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf', pkg: 'fonts-noto-color-emoji', required: false },
 ];
+
+const present = (p) => (p.cmd ? hasCommand(p.cmd) : fs.existsSync(p.file));
 
 const stages = [];
 const started = Date.now();
@@ -74,8 +78,8 @@ const depsOk = await stage('dependencies', async () => {
 if (!depsOk) process.exit(printSummary() ? 0 : 1);
 
 const packagesOk = await stage('packages', async () => {
-  const missing = PACKAGES.filter((p) => !hasCommand(p.cmd));
-  if (missing.length === 0) return { detail: 'chromium, icecast2, ffmpeg, espeak-ng present' };
+  const missing = PACKAGES.filter((p) => !present(p));
+  if (missing.length === 0) return { detail: `${PACKAGES.map((p) => p.pkg).join(', ')} present` };
   const names = missing.map((p) => p.pkg);
   if (process.getuid?.() === 0) {
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
