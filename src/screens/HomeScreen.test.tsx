@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { stationListLoader } from '../app/navigation/open';
+import { CATEGORIES } from '../config/categories';
 import { S, SEn } from '../l10n/strings';
 import type { Recording } from '../models/recording';
 import { buildTestApp, poke, renderInApp, station, type TestApp } from '../widgets/testing/harness';
@@ -114,6 +115,15 @@ describe('sections', () => {
     expect(sectionTitles()).toEqual(['Good morning', 'Songs of every colour', 'Explore countries', 'Trending worldwide', 'Top stations']);
     expect(screen.getByTestId('ad-native-true')).toBeTruthy();
     expect(screen.getByTestId('ad-inline-true')).toBeTruthy();
+  });
+
+  it('lays the categories out in their order as tiles 2.4 times as wide as high, and opens a country with its count', async () => {
+    const view = await show();
+    const tiles = within(screen.getByTestId('category-grid')).getAllByRole('button');
+    expect(tiles.map((t) => t.props.accessibilityLabel.split(', ')[0])).toEqual(CATEGORIES.map((c) => S.current.categories.of(c.id).title));
+    for (const tile of tiles) expect(StyleSheet.flatten(tile.props.style)).toMatchObject({ aspectRatio: 2.4 });
+    fireEvent.press(within(screen.getByTestId('country-row')).getByRole('button', { name: 'India' }));
+    expect(view.route()).toMatchObject({ name: 'Country', params: { code: 'IN', name: 'India', stationCount: 1000 } });
   });
 
   it('adds the home state, "Listen again" and "Your favourites" rows in order, cut to their limits', async () => {

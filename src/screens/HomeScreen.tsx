@@ -275,9 +275,7 @@ function LiveSections({ loads, myState, moment, onReload, onOpenMyRadio, onOpenW
       <SectionHeader title={t.categoriesTitle} />
       <View style={styles.grid} testID="category-grid">
         {CATEGORIES.map((c) => (
-          <View key={c.id} style={{ width: (width - 32 - GRID_GAP) / 2 }}>
-            <CategoryTile category={c} />
-          </View>
+          <CategoryTile key={c.id} category={c} style={{ width: (width - 32 - GRID_GAP) / 2, aspectRatio: 2.4 }} />
         ))}
       </View>
       <SectionHeader title={t.exploreCountries} subtitle={t.exploreCountriesSubtitle} actionLabel={t.allCountries} onAction={onOpenWorld} />

@@ -5,6 +5,8 @@ import { S, SEn, SHi } from '../l10n/strings';
 import type { AudioEffects } from '../platform/ports';
 import { ToastHost, currentMessage, hideMessage } from '../widgets/common/toast';
 import { buildTestApp, poke, renderInApp, station, type TestApp } from '../widgets/testing/harness';
+import { heldStateStations } from './lists/statePages';
+import { raw, serveDirectory } from './lists/testDirectory';
 import { PlayerScreen, shareText, songLinks } from './PlayerScreen';
 
 jest.mock('@expo/vector-icons', () => require('../widgets/testing/iconsMock'));
@@ -122,11 +124,19 @@ describe('PlayerScreen', () => {
     expect(currentMessage()).toBe(S.current.common.copied);
   });
 
-  it('opens the state page of an Indian station', async () => {
+  it('opens the state page of an Indian station once its stations are there, and only a message without network', async () => {
     const view = open();
     await act(() => app.controller.play([live, abroad], 0));
-    fireEvent.press(screen.getByTestId('player-location'));
-    expect(view.route()).toMatchObject({ name: 'State', params: { name: 'Maharashtra' } });
+    app.http.offline = true;
+    await act(async () => fireEvent.press(screen.getByTestId('player-location')));
+    expect(currentMessage()).toBe('No internet connection');
+    expect(view.route()?.name).toBe('Test');
+    app.http.offline = false;
+    serveDirectory(app.http, { allInCountry: [raw('m1', { name: 'Mumbai One', state: 'Maharashtra' }), raw('k1', { state: 'Kerala' })] });
+    await act(async () => fireEvent.press(screen.getByTestId('player-location')));
+    await waitFor(() => expect(view.route()).toMatchObject({ name: 'State', params: { name: 'Maharashtra' } }));
+    const key = (view.route()!.params as { stationsKey: string }).stationsKey;
+    expect(heldStateStations(key)!.map((s) => s.name)).toEqual(['Mumbai One']);
   });
 
   it('opens the country page for a station outside India', async () => {

@@ -27,6 +27,7 @@ import { toast, useMessageBottomOffset } from '../widgets/common/toast';
 import { EqualizerSheet } from '../widgets/EqualizerSheet';
 import { PlayButton } from '../widgets/PlayButton';
 import { SleepSheet } from '../widgets/SleepSheet';
+import { useStatePages } from './lists/statePages';
 
 /** The app's page in the Android app store. */
 export const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.kalvora.fm';
@@ -59,6 +60,7 @@ export function PlayerScreen() {
   const recorder = useWatch(useMemo(() => services.recorder(), [services]));
   const navigation = useNavigation();
   const open = useOpen();
+  const statePages = useStatePages();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [sheet, setSheet] = useState<'sleep' | 'equalizer' | null>(null);
@@ -130,7 +132,7 @@ export function PlayerScreen() {
 
   const onLocation = () => {
     const state = IndiaGeo.stateOf(station);
-    if (state !== null) open.openState(state);
+    if (state !== null) void statePages.openByName(state);
     else if (station.countryCode !== '') open.openCountryCode(station.countryCode, station.country);
   };
 

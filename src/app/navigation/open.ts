@@ -29,7 +29,8 @@ export function pageOpeners(navigation: RootNavigation) {
       loaders.set(loaderKey, loader);
       navigation.push('StationList', { title, loaderKey });
     },
-    openCountry: (country: Pick<Country, 'code' | 'name'>) => navigation.push('Country', { code: country.code, name: country.name }),
+    openCountry: (country: Pick<Country, 'code' | 'name' | 'stationCount'>) =>
+      navigation.push('Country', { code: country.code, name: country.name, stationCount: country.stationCount }),
     openCountryCode: (code: string, name: string) => navigation.push('Country', { code, name }),
     openState: (name: string) => navigation.push('State', { name }),
     openAddStation: () => navigation.navigate('AddStation'),

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useServices } from '../../app/services';
 import { useOpen } from '../../app/navigation/open';
 import type { Category } from '../../config/categories';
@@ -8,8 +8,8 @@ import { AppText } from './AppText';
 import { AppColors } from './colors';
 import { IconTile } from './IconTile';
 
-/** A music category; a tap opens its station list. */
-export function CategoryTile({ category }: { category: Category }) {
+/** A music category; a tap opens its station list. `style` sizes the tile within its grid cell. */
+export function CategoryTile({ category, style }: { category: Category; style?: StyleProp<ViewStyle> }) {
   const { api } = useServices();
   const open = useOpen();
   const names = S.current.categories.of(category.id);
@@ -19,7 +19,7 @@ export function CategoryTile({ category }: { category: Category }) {
       accessibilityRole="button"
       accessibilityLabel={[names.title, names.subtitle].filter((t) => t !== '').join(', ')}
       onPress={() => open.openStationList(names.title, (offset) => api.byCategory(category, { offset }))}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, style, pressed && styles.pressed]}
     >
       <IconTile icon={category.icon} color={color} size={38} />
       <View style={styles.column}>

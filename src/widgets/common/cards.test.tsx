@@ -60,7 +60,7 @@ describe('CountryCard', () => {
     expect(screen.getByText('1 स्टेशन')).toBeTruthy();
     expect(screen.getByText('🇫🇷')).toBeTruthy();
     fireEvent.press(screen.getByRole('button'));
-    expect(view.route()).toMatchObject({ name: 'Country', params: { code: 'FR', name: 'France' } });
+    expect(view.route()).toMatchObject({ name: 'Country', params: { code: 'FR', name: 'France', stationCount: 1 } });
   });
 });
 
