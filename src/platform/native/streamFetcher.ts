@@ -1,5 +1,6 @@
 import { fetch } from 'expo/fetch';
 import { StreamOpenError, type StreamFetcher, type StreamResponse } from '../ports';
+import { streamResponse } from '../streamBody';
 
 /** Streams a response body on Android through Expo's fetch, whose body arrives as it is received. */
 export class NativeStreamFetcher implements StreamFetcher {
@@ -20,33 +21,7 @@ export class NativeStreamFetcher implements StreamFetcher {
       clearTimeout(timer);
     }
 
-    const responseHeaders: Record<string, string> = {};
-    response.headers.forEach((value, key) => (responseHeaders[key] = value));
-    const reader = response.body?.getReader() ?? null;
-    let cancelled = false;
-    const cancel = () => {
-      if (cancelled) return;
-      cancelled = true;
-      reader?.cancel().catch(() => undefined);
-      abort.abort();
-    };
-
-    async function* chunks(): AsyncGenerator<Uint8Array> {
-      if (!reader) return;
-      try {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) return;
-          if (value) yield value;
-        }
-      } catch (e) {
-        if (!cancelled) throw e;
-      } finally {
-        reader.releaseLock();
-      }
-    }
-
-    return { status: response.status, headers: responseHeaders, chunks: chunks(), cancel };
+    return streamResponse(response, abort);
   }
 }
 

@@ -1,4 +1,5 @@
 import { StreamOpenError, type StreamFetcher, type StreamResponse } from '../ports';
+import { streamResponse } from '../streamBody';
 
 /**
  * Streams a response body in the browser. No header is sent: User-Agent is forbidden to pages, and
@@ -23,33 +24,7 @@ export class WebStreamFetcher implements StreamFetcher {
     }
     clearTimeout(timer);
 
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, key) => (headers[key] = value));
-    const reader = response.body?.getReader() ?? null;
-    let cancelled = false;
-    const cancel = () => {
-      if (cancelled) return;
-      cancelled = true;
-      reader?.cancel().catch(() => undefined);
-      abort.abort();
-    };
-
-    async function* chunks(): AsyncGenerator<Uint8Array> {
-      if (!reader) return;
-      try {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) return;
-          if (value) yield value;
-        }
-      } catch (e) {
-        if (!cancelled) throw e;
-      } finally {
-        reader.releaseLock();
-      }
-    }
-
-    return { status: response.status, headers, chunks: chunks(), cancel };
+    return streamResponse(response, abort);
   }
 }
 
