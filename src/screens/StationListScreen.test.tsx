@@ -81,6 +81,25 @@ describe('station list paging', () => {
     expect(stations).toHaveLength(79);
   });
 
+  it.each([
+    ['its content size comes before its own', ['contentSizeChange', 'layout']],
+    ['its own size comes before its content size', ['layout', 'contentSizeChange']],
+  ])('a full page too short to scroll asks for the next when %s', async (_name, order) => {
+    const asked: number[] = [];
+    await openList(async (offset) => {
+      asked.push(offset);
+      return offset === 0 ? page(0, 40) : page(40, 5);
+    });
+    const list = screen.getByTestId('station-list');
+    await act(async () => {
+      for (const event of order) {
+        if (event === 'layout') fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height: 1600 } } });
+        else fireEvent(list, 'contentSizeChange', 411, 1900);
+      }
+    });
+    expect(asked).toEqual([0, 40]);
+  });
+
   it('asks only near the end, and never while a page is loading', async () => {
     const asked: number[] = [];
     let release: (list: Station[]) => void = () => {};

@@ -68,11 +68,22 @@ export function StationListScreen({ route }: NativeStackScreenProps<RootStackPar
     if (contentSize.height - (contentOffset.y + layoutMeasurement.height) >= NEAR_END_PX) return;
     if (!running.current && current.current.hasMore) void load();
   };
-  // A list that does not fill the screen cannot be scrolled near its end, so its size is checked too.
+  // A list that does not fill the screen cannot be scrolled near its end, so its size is checked too,
+  // whichever of the list's and its content's sizes is reported last.
   const viewport = useRef(0);
-  const onContentSize = (_w: number, h: number) => {
+  const content = useRef(0);
+  const checkShort = () => {
     const l = current.current;
-    if (h - viewport.current < NEAR_END_PX && viewport.current > 0 && l.stations.length > 0 && l.hasMore && !l.failed && !running.current) void load();
+    if (viewport.current <= 0 || content.current <= 0) return;
+    if (content.current - viewport.current < NEAR_END_PX && l.stations.length > 0 && l.hasMore && !l.failed && !running.current) void load();
+  };
+  const onContentSize = (_w: number, h: number) => {
+    content.current = h;
+    checkShort();
+  };
+  const onListLayout = (h: number) => {
+    viewport.current = h;
+    checkShort();
   };
 
   const t = S.current;
@@ -112,7 +123,7 @@ export function StationListScreen({ route }: NativeStackScreenProps<RootStackPar
         }
         onScroll={nearEnd}
         scrollEventThrottle={100}
-        onLayout={(e) => (viewport.current = e.nativeEvent.layout.height)}
+        onLayout={(e) => onListLayout(e.nativeEvent.layout.height)}
         onContentSizeChange={onContentSize}
         contentContainerStyle={styles.content}
         initialNumToRender={10}
