@@ -32,7 +32,6 @@ export function pageOpeners(navigation: RootNavigation) {
     openCountry: (country: Pick<Country, 'code' | 'name' | 'stationCount'>) =>
       navigation.push('Country', { code: country.code, name: country.name, stationCount: country.stationCount }),
     openCountryCode: (code: string, name: string) => navigation.push('Country', { code, name }),
-    openState: (name: string) => navigation.push('State', { name }),
     openAddStation: () => navigation.navigate('AddStation'),
     openQuiz: () => navigation.navigate('Quiz'),
   };
