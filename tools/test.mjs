@@ -83,9 +83,15 @@ const packagesOk = await stage('packages', async () => {
   const names = missing.map((p) => p.pkg);
   if (process.getuid?.() === 0) {
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    if ((await run('apt-get', ['update'], { env })) !== 0) return { ok: false, detail: 'apt-get update failed' };
-    const code = await run('apt-get', ['install', '-y', '--no-install-recommends', ...names], { env });
-    return { ok: code === 0, detail: `installed ${names.join(', ')}` };
+    // A list that fails to refresh is not fatal by itself: the install below tells whether the packages came.
+    await run('apt-get', ['update'], { env });
+    const required = missing.filter((p) => p.required).map((p) => p.pkg);
+    const optional = missing.filter((p) => !p.required).map((p) => p.pkg);
+    const install = (pkgs) => run('apt-get', ['install', '-y', '--no-install-recommends', ...pkgs], { env });
+    if (required.length > 0 && (await install(required)) !== 0) return { ok: false, detail: `could not install ${required.join(', ')}` };
+    // Nice-to-have packages (speech in the test audio, emoji in screenshots) never fail the run.
+    const optionalOk = optional.length === 0 || (await install(optional)) === 0;
+    return { detail: `installed ${(optionalOk ? names : required).join(', ')}${optionalOk ? '' : ` (optional ${optional.join(', ')} unavailable)`}` };
   }
   const required = missing.filter((p) => p.required);
   console.log(`Missing Debian packages. Install them with:\n  sudo apt-get install -y --no-install-recommends ${names.join(' ')}`);
