@@ -77,7 +77,7 @@ function useGiveUpMessage(): void {
       pending = setTimeout(() => {
         pending = null;
         if (!live || controller.error !== message) return;
-        controller.error = null;
+        controller.clearError();
         hideMessage();
         showMessage({
           text: message,

@@ -22,7 +22,7 @@ import { Pill } from '../widgets/common/Pill';
 import { SectionHeader } from '../widgets/common/SectionHeader';
 import { SoftCard } from '../widgets/common/SoftCard';
 import { StationListView } from '../widgets/common/StationListView';
-import { usePending } from './home/usePending';
+import { usePending } from '../util/usePending';
 import { useStatePages } from './lists/statePages';
 
 /** What a country page shows once loaded. */

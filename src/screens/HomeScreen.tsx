@@ -26,7 +26,7 @@ import { HomeHeader, ModeToggle } from './home/HomeHeader';
 import { loadMyState, startHomeLoads, type HomeLoads } from './home/homeLoads';
 import { momentNow } from './home/moment';
 import { FutureRow, StationRow } from './home/StationRow';
-import { usePending } from './home/usePending';
+import { usePending } from '../util/usePending';
 import { useStatePages } from './lists/statePages';
 
 /** What the shell hands the home page. */

@@ -16,7 +16,7 @@ import { AppColors } from '../widgets/common/colors';
 import { EmptyState } from '../widgets/common/EmptyState';
 import { StationListView } from '../widgets/common/StationListView';
 import { toast } from '../widgets/common/toast';
-import { usePending } from './home/usePending';
+import { usePending } from '../util/usePending';
 import { heldStateStations, releaseStateStations, stationsOfState } from './lists/statePages';
 
 /** The page title of a state name: the Pan-India bucket has its own, the others their display name. */

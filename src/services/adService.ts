@@ -1,5 +1,6 @@
 import { AD_KEYWORDS, SAMPLE_AD_UNITS, type AdUnits } from '../config/adUnits';
 import type { AdsSdk, Consent, FullScreenAd, FullScreenCallbacks, FullScreenFormat } from '../platform/ports';
+import { within } from '../util/within';
 
 /** What the service reads from the `Library`. */
 export interface AdLibrary {
@@ -126,23 +127,10 @@ export class AdService {
 
   /** Finishes when the form is closed, the update failed, or after 8 seconds, whichever comes first. */
   private gatherConsent(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, CONSENT_WAIT_MS);
-      const finish = () => {
-        clearTimeout(timer);
-        resolve();
-      };
-      Promise.resolve()
-        .then(() => this.consent.requestInfoUpdate())
-        .then(
-          () =>
-            Promise.resolve()
-              .then(() => this.consent.loadAndShowFormIfRequired())
-              .catch(() => undefined)
-              .then(finish),
-          finish,
-        );
-    });
+    const flow = Promise.resolve()
+      .then(() => this.consent.requestInfoUpdate())
+      .then(() => this.consent.loadAndShowFormIfRequired().catch(() => undefined));
+    return within(flow, CONSENT_WAIT_MS, undefined);
   }
 
   private load(format: FullScreenFormat): void {

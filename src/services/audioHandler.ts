@@ -16,6 +16,7 @@ import type { Station } from '../models/station';
 import { geo } from './geo';
 import { decodeTitle } from '../util/titleCharset';
 import { MediaBrowser, type BrowseApi } from './mediaBrowser';
+import { ValueStream, Emitter } from '../util/emitter';
 
 /** Sent with every request of the player. */
 export const USER_AGENT = 'KalvoraPlayer/1.0 (Android)';
@@ -34,38 +35,6 @@ export function mediaSessionConfig(channelName: string): MediaSessionConfig {
     resumeOnClick: true,
     skipIntervalSec: 10,
   };
-}
-
-/** Events to any number of listeners. */
-export class Emitter<T> {
-  private readonly fns = new Set<(v: T) => void>();
-
-  listen(fn: (v: T) => void): Unsubscribe {
-    this.fns.add(fn);
-    return () => {
-      this.fns.delete(fn);
-    };
-  }
-
-  emit(v: T): void {
-    for (const fn of [...this.fns]) fn(v);
-  }
-}
-
-/** A value that reports each change and always holds its latest one. */
-export class ValueStream<T> extends Emitter<T> {
-  constructor(private current: T) {
-    super();
-  }
-
-  get value(): T {
-    return this.current;
-  }
-
-  set(v: T): void {
-    this.current = v;
-    this.emit(v);
-  }
 }
 
 /** What the handler reads from the library. */

@@ -205,6 +205,11 @@ export class PlayerController extends Observable {
     this.notify();
   }
 
+  /** The shell takes the failure message once it shows it, so each failure is shown once; nobody else is told. */
+  clearError(): void {
+    this.error = null;
+  }
+
   private onGaveUp(station: Station): void {
     this.error = S.current.playback.failed(station.name);
     this.notify();

@@ -1,4 +1,5 @@
 import type { AudioEffects, AudioPlayer, AudioSource, PlayerState, Unsubscribe } from '../../src/platform/ports';
+import { Emitter } from '../../src/util/emitter';
 
 /**
  * A scripted audio player. `setSource` answers as `loadMode` says: 'ready' prepares at once,
@@ -17,9 +18,9 @@ export class FakeAudioPlayer implements AudioPlayer {
   effects: AudioEffects | null = null;
 
   private readonly pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
-  private readonly stateFns = new Set<(s: PlayerState) => void>();
-  private readonly errorFns = new Set<(e: Error) => void>();
-  private readonly titleFns = new Set<(raw: Uint8Array | string) => void>();
+  private readonly states = new Emitter<PlayerState>();
+  private readonly errors = new Emitter<Error>();
+  private readonly titles = new Emitter<Uint8Array | string>();
 
   setSource(src: AudioSource): Promise<void> {
     this.calls.push('setSource');
@@ -83,13 +84,13 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** Changes the state and reports it, as the platform player does. */
   setState(patch: Partial<PlayerState>): void {
     this.state = { ...this.state, ...patch };
-    for (const fn of [...this.stateFns]) fn(this.state);
+    this.states.emit(this.state);
   }
 
   /** The player reports an error on its event stream (a drop while playing). */
   fail(message = 'stream failed'): void {
     this.setState({ playing: false, processing: 'idle' });
-    for (const fn of [...this.errorFns]) fn(new Error(message));
+    this.errors.emit(new Error(message));
   }
 
   /** A live stream that ends. */
@@ -99,21 +100,18 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   /** A stream title, as text or as the raw bytes of the stream. */
   title(raw: Uint8Array | string): void {
-    for (const fn of [...this.titleFns]) fn(raw);
+    this.titles.emit(raw);
   }
 
   onState(fn: (s: PlayerState) => void): Unsubscribe {
-    this.stateFns.add(fn);
-    return () => this.stateFns.delete(fn);
+    return this.states.listen(fn);
   }
 
   onError(fn: (e: Error) => void): Unsubscribe {
-    this.errorFns.add(fn);
-    return () => this.errorFns.delete(fn);
+    return this.errors.listen(fn);
   }
 
   onTitle(fn: (raw: Uint8Array | string) => void): Unsubscribe {
-    this.titleFns.add(fn);
-    return () => this.titleFns.delete(fn);
+    return this.titles.listen(fn);
   }
 }

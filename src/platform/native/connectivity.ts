@@ -1,5 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { Connectivity } from '../ports';
+import { Emitter } from '../../util/emitter';
 
 /** Unknown counts as online, so a slow first answer never shows the offline banner. */
 export function isOnlineState(s: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>): boolean {
@@ -9,18 +10,15 @@ export function isOnlineState(s: Pick<NetInfoState, 'isConnected' | 'isInternetR
 /** Android connectivity from NetInfo; listeners hear only real changes. */
 export function createConnectivity(): Connectivity {
   let online = true;
-  const listeners = new Set<(online: boolean) => void>();
+  const changes = new Emitter<boolean>();
   NetInfo.addEventListener((state) => {
     const next = isOnlineState(state);
     if (next === online) return;
     online = next;
-    for (const fn of [...listeners]) fn(next);
+    changes.emit(next);
   });
   return {
     isOnline: () => online,
-    onChange(fn) {
-      listeners.add(fn);
-      return () => listeners.delete(fn);
-    },
+    onChange: (fn) => changes.listen(fn),
   };
 }

@@ -1,5 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 import type { AppLifecycle, LifecycleState } from '../ports';
+import { Emitter } from '../../util/emitter';
 
 function toLifecycle(s: AppStateStatus | null | undefined): LifecycleState {
   return s === 'background' || s === 'inactive' ? 'background' : 'active';
@@ -11,18 +12,15 @@ function toLifecycle(s: AppStateStatus | null | undefined): LifecycleState {
  */
 export function createAppLifecycle(): AppLifecycle {
   let state = toLifecycle(AppState.currentState);
-  const listeners = new Set<(s: LifecycleState) => void>();
+  const changes = new Emitter<LifecycleState>();
   AppState.addEventListener?.('change', (next) => {
     const s = toLifecycle(next);
     if (s === state) return;
     state = s;
-    for (const fn of [...listeners]) fn(s);
+    changes.emit(s);
   });
   return {
     current: () => state,
-    onChange(fn) {
-      listeners.add(fn);
-      return () => listeners.delete(fn);
-    },
+    onChange: (fn) => changes.listen(fn),
   };
 }

@@ -1,27 +1,12 @@
 import notifee, { AlarmType, AuthorizationStatus, TriggerType } from '@notifee/react-native';
 import { NOTIFICATION_PERMISSION_WAIT_MS, type LocalNotifications } from '../ports';
+import { within } from '../../util/within';
 
 export interface NotificationLook {
   /** Android drawable resource of the status-bar icon; the app icon when absent. */
   smallIcon?: string;
   /** Accent colour, "#RRGGBB". */
   color?: string;
-}
-
-function within<T>(pending: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), ms);
-    pending.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(fallback);
-      },
-    );
-  });
 }
 
 /** Android notifications through notifee; a scheduled one survives the app being closed. */

@@ -1,6 +1,7 @@
 import TrackPlayer, { Event, State, TrackType, type Track } from 'react-native-track-player';
 import { streamKind, type AudioPlayer, type AudioSource, type PlayerState, type Unsubscribe } from '../ports';
 import { ensurePlayerSetup, nowPlaying } from './trackPlayerSetup';
+import { Emitter } from '../../util/emitter';
 
 const TYPE = { hls: TrackType.HLS, dash: TrackType.Dash, progressive: TrackType.Default } as const;
 
@@ -24,9 +25,9 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
   private pending: PendingLoad | null = null;
   /** The new track has started loading; a "ready" before that still belongs to the old one. */
   private loadingSeen = false;
-  private readonly stateFns = new Set<(s: PlayerState) => void>();
-  private readonly errorFns = new Set<(e: Error) => void>();
-  private readonly titleFns = new Set<(raw: Uint8Array | string) => void>();
+  private readonly states = new Emitter<PlayerState>();
+  private readonly errors = new Emitter<Error>();
+  private readonly titles = new Emitter<Uint8Array | string>();
 
   constructor() {
     TrackPlayer.addEventListener(Event.PlaybackState, (e) => this.onPlaybackState(e.state));
@@ -43,7 +44,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     TrackPlayer.addEventListener(Event.PlaybackMetadataReceived, (e) => {
       if (e.source === 'icy-headers' || !e.title) return;
       const title = e.artist ? `${e.artist} - ${e.title}` : e.title;
-      for (const fn of [...this.titleFns]) fn(title);
+      this.titles.emit(title);
     });
   }
 
@@ -102,18 +103,15 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
   }
 
   onState(fn: (s: PlayerState) => void): Unsubscribe {
-    this.stateFns.add(fn);
-    return () => this.stateFns.delete(fn);
+    return this.states.listen(fn);
   }
 
   onError(fn: (e: Error) => void): Unsubscribe {
-    this.errorFns.add(fn);
-    return () => this.errorFns.delete(fn);
+    return this.errors.listen(fn);
   }
 
   onTitle(fn: (raw: Uint8Array | string) => void): Unsubscribe {
-    this.titleFns.add(fn);
-    return () => this.titleFns.delete(fn);
+    return this.titles.listen(fn);
   }
 
   private onPlaybackState(s: State): void {
@@ -147,7 +145,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
       return;
     }
     this.update({ playing: false, processing: 'idle', hasSource: false });
-    for (const fn of [...this.errorFns]) fn(e);
+    this.errors.emit(e);
   }
 
   /** Ends the pending load: prepared with null, failed with an error. */
@@ -165,7 +163,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
 
   private update(patch: Partial<PlayerState>): void {
     this.state = { ...this.state, ...patch };
-    for (const fn of [...this.stateFns]) fn(this.state);
+    this.states.emit(this.state);
   }
 }
 

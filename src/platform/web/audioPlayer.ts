@@ -4,6 +4,7 @@ import type Hls from 'hls.js';
 import { streamKind, type AudioEffects, type AudioPlayer, type AudioSource, type PlayerState, type Unsubscribe } from '../ports';
 import { encodeWindows1252 } from '../../util/titleCharset';
 import { WebEffects } from './audioPlayerEffects';
+import { Emitter } from '../../util/emitter';
 
 export interface WebAudioPlayerOptions {
   /** Turns a stored recording's path into a URL the element can open. */
@@ -94,9 +95,9 @@ export class WebAudioPlayer implements AudioPlayer {
   private readonly webEffects: WebEffects;
   private readonly stallTimeoutMs: number;
 
-  private readonly stateFns = new Set<(s: PlayerState) => void>();
-  private readonly errorFns = new Set<(e: Error) => void>();
-  private readonly titleFns = new Set<(raw: Uint8Array | string) => void>();
+  private readonly states = new Emitter<PlayerState>();
+  private readonly errors = new Emitter<Error>();
+  private readonly titles = new Emitter<Uint8Array | string>();
 
   constructor(private readonly options: WebAudioPlayerOptions = {}) {
     this.stallTimeoutMs = options.stallTimeoutMs ?? 20_000;
@@ -185,18 +186,15 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   onState(fn: (s: PlayerState) => void): Unsubscribe {
-    this.stateFns.add(fn);
-    return () => this.stateFns.delete(fn);
+    return this.states.listen(fn);
   }
 
   onError(fn: (e: Error) => void): Unsubscribe {
-    this.errorFns.add(fn);
-    return () => this.errorFns.delete(fn);
+    return this.errors.listen(fn);
   }
 
   onTitle(fn: (raw: Uint8Array | string) => void): Unsubscribe {
-    this.titleFns.add(fn);
-    return () => this.titleFns.delete(fn);
+    return this.titles.listen(fn);
   }
 
   // ---- opening a source ----
@@ -343,7 +341,7 @@ export class WebAudioPlayer implements AudioPlayer {
       },
       onMetadata: (meta) => {
         const title = this.engine === engine ? icyTitle(meta) : null;
-        if (title !== null) for (const fn of [...this.titleFns]) fn(title);
+        if (title !== null) this.titles.emit(title);
       },
       onError: (message, error) => {
         const err = error instanceof Error ? error : new Error(String(message));
@@ -466,7 +464,7 @@ export class WebAudioPlayer implements AudioPlayer {
     if (engine) engine.userStop = true;
     void this.teardown();
     this.update({ playing: false, processing: 'idle', hasSource: false });
-    for (const fn of [...this.errorFns]) fn(err);
+    this.errors.emit(err);
   }
 
   /** A stall that shows no progress for the limit is a lost connection, as native players report it. */
@@ -488,7 +486,7 @@ export class WebAudioPlayer implements AudioPlayer {
 
   private update(patch: Partial<PlayerState>): void {
     this.state = { ...this.state, ...patch };
-    for (const fn of [...this.stateFns]) fn(this.state);
+    this.states.emit(this.state);
   }
 }
 

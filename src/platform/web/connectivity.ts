@@ -1,21 +1,19 @@
 import type { Connectivity } from '../ports';
+import { Emitter } from '../../util/emitter';
 
 /** The browser's own online flag and its online/offline events; listeners hear only real changes. */
 export function createConnectivity(win: Window | undefined = globalThis.window): Connectivity {
   let online = win?.navigator.onLine ?? true;
-  const listeners = new Set<(online: boolean) => void>();
+  const changes = new Emitter<boolean>();
   const update = (next: boolean) => {
     if (next === online) return;
     online = next;
-    for (const fn of [...listeners]) fn(next);
+    changes.emit(next);
   };
   win?.addEventListener('online', () => update(true));
   win?.addEventListener('offline', () => update(false));
   return {
     isOnline: () => online,
-    onChange(fn) {
-      listeners.add(fn);
-      return () => listeners.delete(fn);
-    },
+    onChange: (fn) => changes.listen(fn),
   };
 }

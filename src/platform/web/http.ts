@@ -1,4 +1,5 @@
 import type { HttpClient, HttpResponse } from '../ports';
+import { deadline } from '../deadline';
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -51,21 +52,16 @@ export class FetchHttpClient implements HttpClient {
   }
 
   private async send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
-    const abort = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, timeoutMs);
+    const limit = deadline(timeoutMs);
     try {
-      const res = await this.fetchFn(url, { ...init, signal: abort.signal });
+      const res = await this.fetchFn(url, { ...init, signal: limit.abort.signal });
       const body = new Uint8Array(await res.arrayBuffer());
       return { status: res.status, body };
     } catch (e) {
-      if (timedOut) throw new HttpTimeoutError(url, timeoutMs);
+      if (limit.timedOut) throw new HttpTimeoutError(url, timeoutMs);
       throw new Error(`Request to ${url} failed: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
-      clearTimeout(timer);
+      limit.clear();
     }
   }
 }

@@ -1,4 +1,5 @@
 import { NOTIFICATION_PERMISSION_WAIT_MS, type LocalNotifications, type ScheduledNotification } from '../ports';
+import { within } from '../../util/within';
 
 type Answer = 'granted' | 'denied' | 'default';
 
@@ -11,22 +12,6 @@ export interface NotificationApi {
 
 /** Longest delay a browser timer takes; a longer one would fire at once. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
-
-function within<T>(pending: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), ms);
-    pending.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(fallback);
-      },
-    );
-  });
-}
 
 /** Older browsers answer the prompt through a callback only, newer ones through a promise. */
 function ask(api: NotificationApi): Promise<Answer> {

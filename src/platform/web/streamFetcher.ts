@@ -1,5 +1,6 @@
 import { StreamOpenError, type StreamFetcher, type StreamResponse } from '../ports';
 import { streamResponse } from '../streamBody';
+import { deadline } from '../deadline';
 
 /**
  * Streams a response body in the browser. No header is sent: User-Agent is forbidden to pages, and
@@ -7,24 +8,19 @@ import { streamResponse } from '../streamBody';
  */
 export class WebStreamFetcher implements StreamFetcher {
   async open(url: string, _headers: Record<string, string>, timeoutMs: number): Promise<StreamResponse> {
-    const abort = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, timeoutMs);
+    const limit = deadline(timeoutMs);
 
     let response: Response;
     try {
-      response = await fetch(url, { signal: abort.signal, cache: 'no-store', credentials: 'omit', redirect: 'follow' });
+      response = await fetch(url, { signal: limit.abort.signal, cache: 'no-store', credentials: 'omit', redirect: 'follow' });
     } catch (e) {
-      const reason = timedOut ? 'timeout' : await _whyUnreadable(url, abort.signal);
-      clearTimeout(timer);
-      throw new StreamOpenError(timedOut ? 'timeout' : reason, e instanceof Error ? e.message : String(e));
+      const reason = limit.timedOut ? 'timeout' : await _whyUnreadable(url, limit.abort.signal);
+      limit.clear();
+      throw new StreamOpenError(limit.timedOut ? 'timeout' : reason, e instanceof Error ? e.message : String(e));
     }
-    clearTimeout(timer);
+    limit.clear();
 
-    return streamResponse(response, abort);
+    return streamResponse(response, limit.abort);
   }
 }
 

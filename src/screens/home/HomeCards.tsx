@@ -11,7 +11,7 @@ import { GradientView } from '../../widgets/common/Gradient';
 import { IconTile } from '../../widgets/common/IconTile';
 import type { IconName } from '../../widgets/common/icons';
 import { SoftCard } from '../../widgets/common/SoftCard';
-import { usePending } from './usePending';
+import { usePending } from '../../util/usePending';
 
 export interface HeroProps {
   /** The current station, else the first recent one, else none. */

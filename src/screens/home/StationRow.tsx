@@ -10,7 +10,7 @@ import { AppText } from '../../widgets/common/AppText';
 import { AppColors } from '../../widgets/common/colors';
 import { PlayingBadge } from '../../widgets/common/PlayingBadge';
 import { StationLogo } from '../../widgets/common/StationLogo';
-import { usePending } from './usePending';
+import { usePending } from '../../util/usePending';
 
 const CARD = 108;
 export const ROW_HEIGHT = 162;

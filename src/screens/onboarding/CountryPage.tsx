@@ -9,7 +9,7 @@ import { geo } from '../../services/geo';
 import { AppText } from '../../widgets/common/AppText';
 import { BrandButton } from '../../widgets/common/BrandButton';
 import { AppColors } from '../../widgets/common/colors';
-import { usePending } from '../home/usePending';
+import { usePending } from '../../util/usePending';
 
 /** What the country page lists when the directory cannot be reached: India alone, with no count. */
 export const INDIA_ONLY: readonly Country[] = [{ code: 'IN', name: 'India', stationCount: 0 }];

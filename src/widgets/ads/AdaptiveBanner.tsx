@@ -23,10 +23,8 @@ export function AdaptiveBanner({ collapsible = false }: { collapsible?: boolean 
   settings.current.width = width;
   const [load, setLoad] = useState<Load | null>(null);
   const [size, setSize] = useState<AdSize | null>(null);
-  const alive = useRef<() => boolean>(() => false);
 
-  usePlacementStart(ctx?.ads, (isMounted) => {
-    alive.current = isMounted;
+  const alive = usePlacementStart(ctx?.ads, () => {
     const { collapsible: c, width: w } = settings.current;
     setLoad({
       unitId: c ? ctx!.units.bannerCollapsible : ctx!.units.banner,
@@ -45,13 +43,13 @@ export function AdaptiveBanner({ collapsible = false }: { collapsible?: boolean 
         size={{ kind: 'anchoredAdaptive', width: load.width }}
         request={load.request}
         onLoaded={(s) => {
-          if (!alive.current()) return;
+          if (!alive()) return;
           // Without a size there is nothing to lay out: the element stays empty.
           if (s) setSize(s);
           else setLoad(null);
         }}
         onFailed={() => {
-          if (alive.current()) setLoad(null);
+          if (alive()) setLoad(null);
         }}
       />
     </View>

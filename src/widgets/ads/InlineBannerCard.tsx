@@ -36,10 +36,8 @@ export function InlineBannerCard({ large = false }: { large?: boolean }) {
   settings.current.width = width;
   const [load, setLoad] = useState<Load | null>(null);
   const [size, setSize] = useState<AdSize | null>(null);
-  const alive = useRef<() => boolean>(() => false);
 
-  usePlacementStart(ctx?.ads, (isMounted) => {
-    alive.current = isMounted;
+  const alive = usePlacementStart(ctx?.ads, () => {
     setLoad(inlineBannerRequest(settings.current.large, settings.current.width, ctx!.units));
   });
 
@@ -57,10 +55,10 @@ export function InlineBannerCard({ large = false }: { large?: boolean }) {
               size={load.size}
               request={{ keywords: AD_KEYWORDS }}
               onLoaded={(s) => {
-                if (alive.current()) setSize(s ?? load.requested);
+                if (alive()) setSize(s ?? load.requested);
               }}
               onFailed={() => {
-                if (alive.current()) setLoad(null);
+                if (alive()) setLoad(null);
               }}
             />
           </View>

@@ -3,14 +3,15 @@ import type { PlacementAdService } from './AdPlacements';
 
 /**
  * Runs `load` once in the element's life, after the ad service is ready and only if ads are allowed
- * then; an element created while the user is ad-free stays empty for good. `isMounted` tells late
- * results whether the element is still on screen.
+ * then; an element created while the user is ad-free stays empty for good. The answer (also handed
+ * to `load`) tells late results whether the element is still on screen.
  */
-export function usePlacementStart(ads: PlacementAdService | undefined, load: (isMounted: () => boolean) => void): void {
+export function usePlacementStart(ads: PlacementAdService | undefined, load: (isMounted: () => boolean) => void): () => boolean {
   const mounted = useRef(true);
   const started = useRef(false);
   const run = useRef(load);
   run.current = load;
+  const isMounted = useRef(() => mounted.current).current;
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -20,9 +21,9 @@ export function usePlacementStart(ads: PlacementAdService | undefined, load: (is
   useEffect(() => {
     if (!ads || started.current) return;
     started.current = true;
-    const isMounted = () => mounted.current;
     void ads.ready.then(() => {
       if (isMounted() && ads.adsAllowed) run.current(isMounted);
     });
-  }, [ads]);
+  }, [ads, isMounted]);
+  return isMounted;
 }

@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { S } from '../../l10n/strings';
 import type { Station } from '../../models/station';
+import { usePending } from '../../util/usePending';
 import { BrandButton } from './BrandButton';
 import { AppColors } from './colors';
 import { EmptyState } from './EmptyState';
@@ -15,24 +16,10 @@ export interface StationFutureProps {
   emptyAction?: React.ReactNode;
 }
 
-type Outcome = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; stations: readonly Station[] };
-
 /** A pending station list with its loading, offline and empty states. */
 export function StationFuture({ stations, onRetry, header, emptyAction }: StationFutureProps) {
-  const [outcome, setOutcome] = useState<Outcome>({ state: 'waiting' });
-
-  useEffect(() => {
-    let live = true;
-    setOutcome({ state: 'waiting' });
-    // A late answer of an earlier query must not replace the present one.
-    stations.then(
-      (list) => live && setOutcome({ state: 'done', stations: list }),
-      () => live && setOutcome({ state: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [stations]);
+  // A late answer of an earlier query must not replace the present one.
+  const outcome = usePending(stations);
 
   if (outcome.state === 'waiting') {
     return (
@@ -52,11 +39,11 @@ export function StationFuture({ stations, onRetry, header, emptyAction }: Statio
       />
     );
   }
-  if (outcome.stations.length === 0) {
+  if (outcome.value.length === 0) {
     const t = S.current.common;
     return <EmptyState icon="radio" title={t.noStationsFound} text={t.trySearchingElse} action={emptyAction} />;
   }
-  return <StationListView stations={outcome.stations} header={header} />;
+  return <StationListView stations={outcome.value} header={header} />;
 }
 
 const styles = StyleSheet.create({
