@@ -6,12 +6,11 @@ import { jsonResponse } from '../../test/doubles/http';
 import { MemoryPreferenceStore } from '../../test/doubles/prefs';
 import { S, SEn } from '../l10n/strings';
 import { currentMessage, hideMessage } from '../widgets/common/toast';
-import { buildTestApp, poke, station, type TestApp } from '../widgets/testing/harness';
+import { buildTestApp, poke, station, type TestApp } from '../../test/harness/harness';
 import { navigationRef } from './navigation/ref';
 import { ServicesProvider } from './services';
 import { BATTERY_PROMPT_DELAY_MS, Shell } from './Shell';
 
-jest.mock('@expo/vector-icons', () => require('../widgets/testing/iconsMock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // The shell is tested with plain pages, so it does not depend on what the pages of other features load.
 jest.mock('./navigation/pages', () => {

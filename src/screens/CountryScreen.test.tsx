@@ -5,13 +5,12 @@ import { stationListLoader } from '../app/navigation/open';
 import { S, SEn, SHi } from '../l10n/strings';
 import { IndiaGeo } from '../services/geo';
 import { currentMessage, hideMessage } from '../widgets/common/toast';
-import { buildTestApp, type TestApp } from '../widgets/testing/harness';
+import { buildTestApp, type TestApp } from '../../test/harness/harness';
 import { heldStateStations } from './lists/statePages';
-import { raw, serveDirectory, type DirectoryAnswers, type DirectoryRequest } from './lists/testDirectory';
-import { renderPages } from './lists/testPages';
+import { raw, serveDirectory, type DirectoryAnswers, type DirectoryRequest } from '../../test/harness/testDirectory';
+import { renderPages } from '../../test/harness/testPages';
 import { useStatePages } from './lists/statePages';
 
-jest.mock('@expo/vector-icons', () => require('../widgets/testing/iconsMock'));
 jest.mock('../widgets/ads/stationListSlots', () => {
   const actual = jest.requireActual('../widgets/ads/stationListSlots');
   const { View } = jest.requireActual('react-native');

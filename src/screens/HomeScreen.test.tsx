@@ -5,11 +5,10 @@ import { stationListLoader } from '../app/navigation/open';
 import { CATEGORIES } from '../config/categories';
 import { S, SEn } from '../l10n/strings';
 import type { Recording } from '../models/recording';
-import { buildTestApp, poke, renderInApp, station, type TestApp } from '../widgets/testing/harness';
+import { buildTestApp, poke, renderInApp, station, type TestApp } from '../../test/harness/harness';
 import { HomeScreen } from './HomeScreen';
-import { raw, serveDirectory, type DirectoryAnswers, type DirectoryRequest } from './lists/testDirectory';
+import { raw, serveDirectory, type DirectoryAnswers, type DirectoryRequest } from '../../test/harness/testDirectory';
 
-jest.mock('@expo/vector-icons', () => require('../widgets/testing/iconsMock'));
 jest.mock('../widgets/ads/InlineBannerCard', () => {
   const { View } = jest.requireActual('react-native');
   return { InlineBannerCard: ({ large }: { large: boolean }) => <View testID={`ad-inline-${large}`} /> };

@@ -4,11 +4,10 @@ import { FakeNotifications } from '../../test/doubles/notifications';
 import { ServicesProvider } from '../app/services';
 import { S, SEn } from '../l10n/strings';
 import { NOTIFICATION_PERMISSION_WAIT_MS } from '../platform/ports';
-import { buildTestApp, type TestApp } from '../widgets/testing/harness';
-import { serveDirectory } from './lists/testDirectory';
+import { buildTestApp, type TestApp } from '../../test/harness/harness';
+import { serveDirectory } from '../../test/harness/testDirectory';
 import { OnboardingScreen } from './OnboardingScreen';
 
-jest.mock('@expo/vector-icons', () => require('../widgets/testing/iconsMock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const countries = [

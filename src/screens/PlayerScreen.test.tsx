@@ -4,12 +4,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { S, SEn, SHi } from '../l10n/strings';
 import type { AudioEffects } from '../platform/ports';
 import { ToastHost, currentMessage, hideMessage } from '../widgets/common/toast';
-import { buildTestApp, poke, renderInApp, station, type TestApp } from '../widgets/testing/harness';
+import { buildTestApp, poke, renderInApp, station, type TestApp } from '../../test/harness/harness';
 import { heldStateStations } from './lists/statePages';
-import { raw, serveDirectory } from './lists/testDirectory';
+import { raw, serveDirectory } from '../../test/harness/testDirectory';
 import { PlayerScreen, shareText, songLinks } from './PlayerScreen';
 
-jest.mock('@expo/vector-icons', () => require('../widgets/testing/iconsMock'));
 
 const live = station('live', { name: 'Radio Mirchi', state: 'Maharashtra', country: 'India', codec: 'MP3', tags: 'bollywood,hits' });
 const other = station('other', { name: 'Big FM', codec: 'MP3' });

@@ -4,11 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useOpen, type StationListLoader } from '../app/navigation/open';
 import { S, SEn } from '../l10n/strings';
 import type { Station } from '../models/station';
-import { buildTestApp, station, type TestApp } from '../widgets/testing/harness';
+import { buildTestApp, station, type TestApp } from '../../test/harness/harness';
 import { listOpenings } from './lists/listOpenings';
-import { renderPages } from './lists/testPages';
+import { renderPages } from '../../test/harness/testPages';
 
-jest.mock('@expo/vector-icons', () => require('../widgets/testing/iconsMock'));
 jest.mock('../widgets/ads/stationListSlots', () => {
   const actual = jest.requireActual('../widgets/ads/stationListSlots');
   const { View } = jest.requireActual('react-native');

@@ -2,15 +2,6 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { AppColors } from '../config/colors';
 import { LanguageSwitch } from './LanguageSwitch';
 
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    MaterialIcons: ({ name, color }: { name: string; color: string }) => (
-      <Text testID={`icon-${name}`} style={{ color }} />
-    ),
-  };
-});
-
 function pills() {
   return {
     en: screen.getByRole('radio', { name: 'English' }),

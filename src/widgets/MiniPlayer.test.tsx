@@ -7,9 +7,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { S, SEn, SHi } from '../l10n/strings';
 import { AppColors } from './common/colors';
 import { PlayerAndBanner } from './PlayerAndBanner';
-import { buildTestApp, poke, renderInApp, station, type TestApp } from './testing/harness';
+import { buildTestApp, poke, renderInApp, station, type TestApp } from '../../test/harness/harness';
 
-jest.mock('@expo/vector-icons', () => require('./testing/iconsMock'));
 
 const mumbai = station('m', { name: 'Mumbai FM', state: 'Maharashtra', country: 'India' });
 const delhi = station('d', { name: 'Delhi FM', state: 'Delhi', country: 'India' });

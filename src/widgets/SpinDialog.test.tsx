@@ -3,12 +3,11 @@ import { Modal, Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { S, SEn } from '../l10n/strings';
 import { MIN_SPIN_MS } from '../services/roulette';
-import { raw, serveDirectory } from '../screens/lists/testDirectory';
+import { raw, serveDirectory } from '../../test/harness/testDirectory';
 import { currentMessage, hideMessage } from './common/toast';
 import { sweepColor, useRoulette } from './SpinDialog';
-import { buildTestApp, renderInApp, type TestApp } from './testing/harness';
+import { buildTestApp, renderInApp, type TestApp } from '../../test/harness/harness';
 
-jest.mock('@expo/vector-icons', () => require('./testing/iconsMock'));
 
 function Host() {
   const roulette = useRoulette();

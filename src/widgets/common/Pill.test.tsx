@@ -2,15 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppColors } from '../../config/colors';
 import { Pill } from './Pill';
 
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    MaterialIcons: ({ name, color }: { name: string; color: string }) => (
-      <Text testID={`icon-${name}`} style={{ color }} />
-    ),
-  };
-});
-
 const accent = '#7C3AED';
 
 describe('Pill', () => {

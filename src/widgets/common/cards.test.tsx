@@ -4,12 +4,11 @@ import { jsonResponse } from '../../../test/doubles/http';
 import { stationListLoader } from '../../app/navigation/open';
 import { categoryById, type Category } from '../../config/categories';
 import { S, SEn, SHi } from '../../l10n/strings';
-import { buildTestApp, renderInApp, type TestApp } from '../testing/harness';
+import { buildTestApp, renderInApp, type TestApp } from '../../../test/harness/harness';
 import { AddStationCard } from './AddStationCard';
 import { CategoryTile } from './CategoryTile';
 import { CountryCard } from './CountryCard';
 
-jest.mock('@expo/vector-icons', () => require('../testing/iconsMock'));
 
 let app: TestApp;
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { S, SEn, SHi } from '../../l10n/strings';
 import type { Station } from '../../models/station';
-import { buildTestApp, poke, renderInApp, station, type TestApp } from '../testing/harness';
+import { buildTestApp, poke, renderInApp, station, type TestApp } from '../../../test/harness/harness';
 import { AppColors } from './colors';
 import { fmtBytes, fmtClock, fmtDuration } from './format';
 import { StationFuture } from './StationFuture';
@@ -11,7 +11,6 @@ import { StationListView } from './StationListView';
 import { StationLogo } from './StationLogo';
 import { StationTile, stationDetail } from './StationTile';
 
-jest.mock('@expo/vector-icons', () => require('../testing/iconsMock'));
 jest.mock('../ads/InlineBannerCard', () => {
   const { View: V } = jest.requireActual('react-native');
   return { InlineBannerCard: ({ large }: { large: boolean }) => <V testID={`ad-inline-${large}`} /> };

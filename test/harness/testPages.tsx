@@ -3,13 +3,13 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
-import { ServicesProvider } from '../../app/services';
-import type { RootStackParamList } from '../../app/navigation/routes';
-import { ToastHost } from '../../widgets/common/toast';
-import { safeAreaMetrics, type TestApp } from '../../widgets/testing/harness';
-import { CountryScreen } from '../CountryScreen';
-import { StateScreen } from '../StateScreen';
-import { StationListScreen } from '../StationListScreen';
+import { ServicesProvider } from '../../src/app/services';
+import type { RootStackParamList } from '../../src/app/navigation/routes';
+import { ToastHost } from '../../src/widgets/common/toast';
+import { safeAreaMetrics, type TestApp } from './harness';
+import { CountryScreen } from '../../src/screens/CountryScreen';
+import { StateScreen } from '../../src/screens/StateScreen';
+import { StationListScreen } from '../../src/screens/StationListScreen';
 
 /** The list pages in a real stack, starting at `first`; the tabs are stood for by `extra`. */
 export function renderPages<K extends 'StationList' | 'Country' | 'State' | 'Tabs'>(app: TestApp, first: K, params: RootStackParamList[K], extra?: React.ReactElement) {

@@ -1,4 +1,4 @@
-import { jsonResponse, type FakeHttpClient, type HttpRequestRecord } from '../../../test/doubles/http';
+import { jsonResponse, type FakeHttpClient, type HttpRequestRecord } from '../doubles/http';
 
 /** One station as the directory sends it. */
 export interface RawStation {
