@@ -7,9 +7,9 @@ export { HomeScreen as HomePage } from '../../screens/HomeScreen';
 export { StationListScreen as StationListPage } from '../../screens/StationListScreen';
 export { CountryScreen as CountryPage } from '../../screens/CountryScreen';
 export { StateScreen as StatePage } from '../../screens/StateScreen';
+export { WorldScreen as WorldPage } from '../../screens/WorldScreen';
+export { SearchScreen as SearchPage } from '../../screens/SearchScreen';
 export {
-  WorldPlaceholder as WorldPage,
-  SearchPlaceholder as SearchPage,
   LibraryPlaceholder as LibraryPage,
   MyRadioPlaceholder as MyRadioPage,
 } from '../../screens/PlaceholderTabs';

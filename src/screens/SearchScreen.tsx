@@ -1,0 +1,178 @@
+import React, { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fonts } from '../app/theme';
+import { useServices } from '../app/services';
+import { useOpen } from '../app/navigation/open';
+import { usePageTopInset } from '../app/navigation/insets';
+import type { IndianState } from '../config/indianStates';
+import { S } from '../l10n/strings';
+import type { Station } from '../models/station';
+import { geo } from '../services/geo';
+import { AddStationCard } from '../widgets/common/AddStationCard';
+import { AppText } from '../widgets/common/AppText';
+import { BrandButton } from '../widgets/common/BrandButton';
+import { AppColors } from '../widgets/common/colors';
+import { Pill } from '../widgets/common/Pill';
+import { SoftCard } from '../widgets/common/SoftCard';
+import { StationFuture } from '../widgets/common/StationFuture';
+import { useStatePages } from './lists/statePages';
+import { stateShortcut } from './search/stateMatch';
+import { useDebouncedSearch } from './search/useDebouncedSearch';
+
+/**
+ * The search tab: a station search that waits for typing to pause, led by a shortcut to the Indian
+ * state the words name; with an empty field, ways in (state-wise radio, adding a station, popular searches).
+ */
+export function SearchScreen() {
+  const { api } = useServices();
+  const open = useOpen();
+  const topInset = usePageTopInset();
+  const [text, setText] = useState('');
+  const run = useCallback((q: string): Promise<readonly Station[]> => api.search(q), [api]);
+  const { results, search, clear } = useDebouncedSearch(run);
+  const t = S.current.search;
+
+  const onChange = (value: string) => {
+    setText(value);
+    search(value);
+  };
+  const onClose = () => {
+    setText('');
+    clear();
+  };
+  const onChip = (query: string) => {
+    setText(query);
+    search(query);
+  };
+
+  const shortcut = stateShortcut(text);
+  return (
+    <View style={styles.page} testID="search-screen">
+      <View style={[styles.bar, { paddingTop: topInset + 10 }]}>
+        <View style={styles.field}>
+          <MaterialIcons name="search" size={22} color={AppColors.muted} />
+          <TextInput
+            value={text}
+            onChangeText={onChange}
+            onSubmitEditing={() => search(text)}
+            placeholder={t.hint}
+            placeholderTextColor={AppColors.muted}
+            accessibilityLabel={t.hint}
+            returnKeyType="search"
+            enterKeyHint="search"
+            inputMode="search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={styles.input}
+            testID="search-field"
+          />
+          {text !== '' && (
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={t.clear}
+              hitSlop={8}
+              style={styles.close}
+              testID="search-close"
+            >
+              <MaterialIcons name="close" size={20} color={AppColors.muted} />
+            </Pressable>
+          )}
+        </View>
+      </View>
+      {results === null ? (
+        <IdleView onChip={onChip} onOpenIndia={() => open.openCountryCode('IN', 'India')} />
+      ) : (
+        <StationFuture
+          stations={results}
+          onRetry={() => search(text)}
+          header={shortcut && <StateShortcut state={shortcut} />}
+          emptyAction={<BrandButton label={t.addOwnStation} icon="add-link" onPress={open.openAddStation} />}
+        />
+      )}
+    </View>
+  );
+}
+
+function IdleView({ onChip, onOpenIndia }: { onChip: (query: string) => void; onOpenIndia: () => void }) {
+  const t = S.current.search;
+  return (
+    <ScrollView contentContainerStyle={styles.idle} keyboardShouldPersistTaps="handled" testID="search-idle">
+      <SoftCard radius={20} padding={14} onPress={onOpenIndia} accessibilityLabel={t.stateWise}>
+        <View style={styles.row}>
+          <AppText size={26}>🇮🇳</AppText>
+          <AppText size={14.5} weight="semiBold" style={styles.flex}>
+            {t.stateWise}
+          </AppText>
+          <MaterialIcons name="chevron-right" size={22} color={AppColors.muted} />
+        </View>
+      </SoftCard>
+      <View style={styles.gap10}>
+        <AddStationCard />
+      </View>
+      <AppText size={16} weight="extraBold" accessibilityRole="header" style={styles.heading}>
+        {t.popularSearches}
+      </AppText>
+      <View style={styles.chips} testID="popular-searches">
+        {t.popularQueries.map((q) => (
+          <Pill key={q} label={q} color={AppColors.accentFor(q)} selected={false} onPress={() => onChip(q)} />
+        ))}
+      </View>
+      <AppText size={12.5} color={AppColors.muted} style={styles.tip}>
+        {t.tip}
+      </AppText>
+    </ScrollView>
+  );
+}
+
+function StateShortcut({ state }: { state: IndianState }) {
+  const statePages = useStatePages();
+  const name = geo.stateDisplay(state.name);
+  const label = S.current.search.seeAllInState(name);
+  const around = S.current.search.seeAllAround;
+  return (
+    <View style={styles.shortcut}>
+      <SoftCard radius={20} padding={14} onPress={() => void statePages.openByName(state.name)} accessibilityLabel={label} testID="state-shortcut">
+        <View style={styles.row}>
+          <MaterialIcons name="location-on" size={22} color={AppColors.orange} />
+          <AppText size={14} style={styles.flex}>
+            {around.before}
+            <AppText size={14} weight="semiBold">
+              {name}
+            </AppText>
+            {around.after}
+          </AppText>
+          <MaterialIcons name="chevron-right" size={22} color={AppColors.muted} />
+        </View>
+      </SoftCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  bar: { paddingHorizontal: 16, paddingBottom: 10 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 48,
+    paddingLeft: 14,
+    paddingRight: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.line,
+    backgroundColor: AppColors.white,
+  },
+  input: { flex: 1, minWidth: 0, height: 46, fontFamily: fonts.regular, fontSize: 15, color: AppColors.ink },
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  idle: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  flex: { flex: 1, minWidth: 0 },
+  gap10: { marginTop: 10 },
+  heading: { marginTop: 22, marginBottom: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tip: { marginTop: 18 },
+  shortcut: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 8 },
+});

@@ -1,0 +1,94 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+import { fonts } from '../app/theme';
+import { useServices } from '../app/services';
+import { usePageTopInset } from '../app/navigation/insets';
+import { S } from '../l10n/strings';
+import type { Country } from '../models/country';
+import type { NamedCount } from '../services/radioApi';
+import { AppText } from '../widgets/common/AppText';
+import { AppColors } from '../widgets/common/colors';
+import { CountriesTab } from './world/CountriesTab';
+import { GenresTab } from './world/GenresTab';
+import { LanguagesTab } from './world/LanguagesTab';
+
+type WorldRoute = { key: 'countries' | 'genres' | 'languages'; title: string };
+
+/**
+ * The world tab: countries (with Indian states), genres and languages in three swipeable tabs. Its two
+ * directory lists are asked for once, when the page is first built, and kept while it lives.
+ */
+export function WorldScreen() {
+  const { api } = useServices();
+  const topInset = usePageTopInset();
+  const { width } = useWindowDimensions();
+  const [countries, setCountries] = useState<Promise<readonly Country[]>>(() => api.countries());
+  const [languages, setLanguages] = useState<Promise<readonly NamedCount[]>>(() => api.languages());
+  const [index, setIndex] = useState(0);
+  const t = S.current.world;
+  const routes = useMemo<WorldRoute[]>(
+    () => [
+      { key: 'countries', title: t.tabCountries },
+      { key: 'genres', title: t.tabGenres },
+      { key: 'languages', title: t.tabLanguages },
+    ],
+    [t],
+  );
+  const retryCountries = useCallback(() => setCountries(api.countries()), [api]);
+  const retryLanguages = useCallback(() => setLanguages(api.languages()), [api]);
+
+  const renderScene = ({ route }: { route: WorldRoute }) => {
+    switch (route.key) {
+      case 'countries':
+        return <CountriesTab countries={countries} onRetry={retryCountries} />;
+      case 'genres':
+        return <GenresTab />;
+      case 'languages':
+        return <LanguagesTab languages={languages} onRetry={retryLanguages} />;
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="world-screen">
+      <View style={[styles.titleBar, { paddingTop: topInset + 12 }]}>
+        <AppText size={24} weight="bold" accessibilityRole="header">
+          {t.title}
+        </AppText>
+      </View>
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        renderTabBar={(props) => <WorldTabBar {...props} />}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        style={styles.fill}
+      />
+    </View>
+  );
+}
+
+const labelStyle = { fontFamily: fonts.semiBold, fontSize: 13, textTransform: 'none' as const };
+
+function WorldTabBar(props: SceneRendererProps & { navigationState: NavigationState<WorldRoute> }) {
+  const options = Object.fromEntries(props.navigationState.routes.map((r) => [r.key, { labelStyle, testID: `world-tab-${r.key}` }]));
+  return (
+    <TabBar
+      {...props}
+      options={options}
+      activeColor={AppColors.brand}
+      inactiveColor={AppColors.muted}
+      pressColor={AppColors.withOpacity(AppColors.brand, 0.12)}
+      indicatorStyle={styles.indicator}
+      style={styles.tabBar}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  fill: { flex: 1 },
+  titleBar: { paddingHorizontal: 16, paddingBottom: 8 },
+  tabBar: { backgroundColor: AppColors.page, elevation: 0, shadowOpacity: 0, borderBottomWidth: 1, borderBottomColor: AppColors.line },
+  indicator: { backgroundColor: AppColors.brand, height: 3, borderRadius: 2 },
+});

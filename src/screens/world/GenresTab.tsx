@@ -1,0 +1,54 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useServices } from '../../app/services';
+import { useOpen } from '../../app/navigation/open';
+import { CATEGORIES } from '../../config/categories';
+import { S } from '../../l10n/strings';
+import { AppText } from '../../widgets/common/AppText';
+import { CategoryTile } from '../../widgets/common/CategoryTile';
+import { AppColors } from '../../widgets/common/colors';
+import { Pill } from '../../widgets/common/Pill';
+import { MORE_GENRES } from './worldLists';
+
+const PAD = 16;
+const GAP = 10;
+const TILE_RATIO = 2.4;
+
+/** The built-in categories and further genres; needs no network until one is opened. */
+export function GenresTab() {
+  const { api } = useServices();
+  const open = useOpen();
+  const { width } = useWindowDimensions();
+  const tileWidth = (width - 2 * PAD - GAP) / 2;
+  const tile = { width: tileWidth, height: tileWidth / TILE_RATIO };
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="genres-tab">
+      <View style={styles.grid}>
+        {CATEGORIES.map((c) => (
+          <CategoryTile key={c.id} category={c} style={tile} />
+        ))}
+      </View>
+      <AppText size={16} weight="extraBold" accessibilityRole="header" style={styles.heading}>
+        {S.current.world.moreGenres}
+      </AppText>
+      <View style={styles.wrap}>
+        {MORE_GENRES.map((g) => (
+          <Pill
+            key={g.tag}
+            label={g.label}
+            color={AppColors.accentFor(g.label)}
+            selected={false}
+            onPress={() => open.openStationList(g.label, (offset) => api.byTag(g.tag, offset))}
+          />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: PAD, paddingBottom: 24 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  heading: { marginTop: 22, marginBottom: 10 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});
