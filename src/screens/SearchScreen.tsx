@@ -1,7 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fonts } from '../app/theme';
 import { useServices } from '../app/services';
 import { useOpen } from '../app/navigation/open';
 import { usePageTopInset } from '../app/navigation/insets';
@@ -17,6 +16,7 @@ import { Pill } from '../widgets/common/Pill';
 import { SoftCard } from '../widgets/common/SoftCard';
 import { StationFuture } from '../widgets/common/StationFuture';
 import { useStatePages } from './lists/statePages';
+import { SearchField } from './search/SearchField';
 import { stateShortcut } from './search/stateMatch';
 import { useDebouncedSearch } from './search/useDebouncedSearch';
 
@@ -50,36 +50,15 @@ export function SearchScreen() {
   return (
     <View style={styles.page} testID="search-screen">
       <View style={[styles.bar, { paddingTop: topInset + 10 }]}>
-        <View style={styles.field}>
-          <MaterialIcons name="search" size={22} color={AppColors.muted} />
-          <TextInput
-            value={text}
-            onChangeText={onChange}
-            onSubmitEditing={() => search(text)}
-            placeholder={t.hint}
-            placeholderTextColor={AppColors.muted}
-            accessibilityLabel={t.hint}
-            returnKeyType="search"
-            enterKeyHint="search"
-            inputMode="search"
-            autoCorrect={false}
-            autoCapitalize="none"
-            style={styles.input}
-            testID="search-field"
-          />
-          {text !== '' && (
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={t.clear}
-              hitSlop={8}
-              style={styles.close}
-              testID="search-close"
-            >
-              <MaterialIcons name="close" size={20} color={AppColors.muted} />
-            </Pressable>
-          )}
-        </View>
+        <SearchField
+          value={text}
+          onChangeText={onChange}
+          onSubmit={() => search(text)}
+          hint={t.hint}
+          clearLabel={t.clear}
+          onClear={onClose}
+          testID="search-field"
+        />
       </View>
       {results === null ? (
         <IdleView onChip={onChip} onOpenIndia={() => open.openCountryCode('IN', 'India')} />
@@ -153,20 +132,6 @@ function StateShortcut({ state }: { state: IndianState }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   bar: { paddingHorizontal: 16, paddingBottom: 10 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 48,
-    paddingLeft: 14,
-    paddingRight: 6,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: AppColors.line,
-    backgroundColor: AppColors.white,
-  },
-  input: { flex: 1, minWidth: 0, height: 46, fontFamily: fonts.regular, fontSize: 15, color: AppColors.ink },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   idle: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1, minWidth: 0 },

@@ -1,7 +1,6 @@
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fonts } from '../../app/theme';
 import { useServices } from '../../app/services';
 import { useOpen } from '../../app/navigation/open';
 import { S } from '../../l10n/strings';
@@ -16,6 +15,7 @@ import { MiniTag } from '../../widgets/common/MiniTag';
 import { Pill } from '../../widgets/common/Pill';
 import { SoftCard } from '../../widgets/common/SoftCard';
 import { useStatePages } from '../lists/statePages';
+import { SearchField } from '../search/SearchField';
 import { matchingStates } from '../search/stateMatch';
 import { OfflineTab } from './OfflineTab';
 import { CONTINENT_FILTERS, filterCountries } from './worldLists';
@@ -67,20 +67,7 @@ function CountryGrid({ countries }: { countries: readonly Country[] }) {
 
   const header = (
     <View>
-      <View style={styles.field}>
-        <MaterialIcons name="search" size={22} color={AppColors.muted} />
-        <TextInput
-          value={query}
-          onChangeText={setQuery}
-          placeholder={t.searchHint}
-          placeholderTextColor={AppColors.muted}
-          accessibilityLabel={t.searchHint}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={styles.input}
-          testID="country-search"
-        />
-      </View>
+      <SearchField value={query} onChangeText={setQuery} hint={t.searchHint} style={styles.field} testID="country-search" />
       <StatePills query={query} />
       {plain && <IndiaCard countries={countries} />}
       {home && (
@@ -210,20 +197,7 @@ function IndiaCard({ countries }: { countries: readonly Country[] }) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   content: { paddingBottom: 24 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 48,
-    marginHorizontal: PAD,
-    marginTop: 12,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: AppColors.line,
-    backgroundColor: AppColors.white,
-  },
-  input: { flex: 1, minWidth: 0, height: 46, fontFamily: fonts.regular, fontSize: 15, color: AppColors.ink },
+  field: { marginHorizontal: PAD, marginTop: 12 },
   statePills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: PAD, paddingTop: 10 },
   india: { paddingHorizontal: PAD, paddingTop: 14 },
   indiaRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },

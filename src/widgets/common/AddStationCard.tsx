@@ -13,7 +13,7 @@ export function AddStationCard({ margin = 0 }: { margin?: ViewStyle['margin'] })
   const open = useOpen();
   const t = S.current.common;
   return (
-    <SoftCard radius={20} padding={14} margin={margin} onPress={open.openAddStation} accessibilityLabel={t.addOwnStation}>
+    <SoftCard radius={20} padding={14} margin={margin} onPress={open.openAddStation} accessibilityLabel={`${t.addStationQuestion} ${t.addOwnStation}`}>
       <View style={styles.row}>
         <IconTile icon="add-link" color={AppColors.violet} size={40} />
         <View style={styles.column}>
