@@ -12,22 +12,23 @@ let source;
 const KNOWN_EXCEPTIONS = new Set(['color-contrast']);
 
 /**
- * Runs axe-core on the page (or on `include`, a CSS selector) and returns
+ * Runs axe-core on the page (or on `include`, a CSS selector; without the subtrees of the `exclude` selectors) and returns
  * { failures, exceptions }: failures are the serious or critical violations that count, each as
  * "rule: help (n nodes: selector, …)"; exceptions are the known exceptions that were seen.
  */
-export async function axeCheck(page, { include } = {}) {
+export async function axeCheck(page, { include, exclude = [] } = {}) {
   source ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.addScriptTag({ content: source });
-  const violations = await page.evaluate(async (sel) => {
-    const result = await window.axe.run(sel ? { include: [sel] } : document, { resultTypes: ['violations'] });
+  const violations = await page.evaluate(async ({ sel, out }) => {
+    const context = out.length > 0 ? { include: [sel ?? 'html'], exclude: out } : sel ? { include: [sel] } : document;
+    const result = await window.axe.run(context, { resultTypes: ['violations'] });
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
       help: v.help,
       targets: v.nodes.map((n) => n.target.join(' ')),
     }));
-  }, include ?? null);
+  }, { sel: include ?? null, out: exclude });
   const severe = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const describe = (v) => `${v.id}: ${v.help} (${v.targets.length} nodes: ${v.targets.slice(0, 4).join(', ')})`;
   return {

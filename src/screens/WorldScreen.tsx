@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 import { fonts } from '../app/theme';
 import { useServices } from '../app/services';
@@ -68,10 +68,22 @@ export function WorldScreen() {
   );
 }
 
-const labelStyle = { fontFamily: fonts.semiBold, fontSize: 13, textTransform: 'none' as const };
+const labelStyle = { fontFamily: fonts.semiBold, fontSize: 13, textAlign: 'center' as const };
 
 function WorldTabBar(props: SceneRendererProps & { navigationState: NavigationState<WorldRoute> }) {
-  const options = Object.fromEntries(props.navigationState.routes.map((r) => [r.key, { labelStyle, testID: `world-tab-${r.key}` }]));
+  const { index, routes } = props.navigationState;
+  // The bar cross-fades a focused and an unfocused copy of each label; only the copy that matches the
+  // tab's state is drawn, so each tab shows (and reads out) its name once.
+  const options = Object.fromEntries(
+    routes.map((r, i) => [
+      r.key,
+      {
+        testID: `world-tab-${r.key}`,
+        label: ({ focused, color }: { focused: boolean; color: string }) =>
+          focused === (i === index) ? <Text style={[labelStyle, { color }]}>{r.title}</Text> : null,
+      },
+    ]),
+  );
   return (
     <TabBar
       {...props}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { S, SEn } from '../../l10n/strings';
 import type { Country } from '../../models/country';
 import { MemoryPreferenceStore } from '../../../test/doubles/prefs';
@@ -76,8 +76,11 @@ describe('countries tab', () => {
     expect(screen.getAllByTestId('country-heard')).toHaveLength(2);
   });
 
-  it('India with no entry in the list still has its card, without a count', async () => {
+  it('India has its card with its count; without an entry in the list, a card without a count', async () => {
+    await show();
+    expect(within(screen.getByTestId('india-card')).getByText('1060 stations · State-wise radio')).toBeTruthy();
+    app.dispose();
     await show({ list: countries.filter((c) => c.code !== 'IN') });
-    expect(screen.getByTestId('india-card').props.accessibilityLabel).toBe('India, State-wise radio');
+    expect(within(screen.getByTestId('india-card')).getByText('State-wise radio')).toBeTruthy();
   });
 });

@@ -85,7 +85,6 @@ function CountryGrid({ countries }: { countries: readonly Country[] }) {
         <Pill
           label={t.all}
           color={AppColors.brand}
-          selectedColor={AppColors.brand}
           selected={continent === null}
           accessibilityRole="radio"
           onPress={() => setContinent(null)}
@@ -95,7 +94,6 @@ function CountryGrid({ countries }: { countries: readonly Country[] }) {
             key={c}
             label={S.current.country.continentName(c)}
             color={AppColors.violet}
-            selectedColor={AppColors.violet}
             selected={continent === c}
             accessibilityRole="radio"
             onPress={() => setContinent(c)}
@@ -115,7 +113,7 @@ function CountryGrid({ countries }: { countries: readonly Country[] }) {
       renderItem={({ item }) => (
         <View style={[styles.row, { height: rowHeight }]}>
           {item.map((c) => (
-            <View key={c.code} style={{ width: cellWidth, height: rowHeight - GAP }}>
+            <View key={c.code} style={{ width: cellWidth, height: rowHeight - GAP }} testID="country-cell">
               <CountryCard country={c} heard={heard.has(c.code)} />
             </View>
           ))}
@@ -166,7 +164,6 @@ function IndiaCard({ countries }: { countries: readonly Country[] }) {
         padding={16}
         gradient={INDIA_GRADIENT}
         onPress={() => open.openCountry(india)}
-        accessibilityLabel={`${t.india}, ${line}`}
         testID="india-card"
       >
         <View style={styles.indiaRow}>

@@ -25,7 +25,9 @@ export function GenresTab() {
     <ScrollView contentContainerStyle={styles.content} testID="genres-tab">
       <View style={styles.grid}>
         {CATEGORIES.map((c) => (
-          <CategoryTile key={c.id} category={c} style={tile} />
+          <View key={c.id} style={tile} testID="category-cell">
+            <CategoryTile category={c} style={styles.fill} />
+          </View>
         ))}
       </View>
       <AppText size={16} weight="extraBold" accessibilityRole="header" style={styles.heading}>
@@ -49,6 +51,7 @@ export function GenresTab() {
 const styles = StyleSheet.create({
   content: { padding: PAD, paddingBottom: 24 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  fill: { flex: 1 },
   heading: { marginTop: 22, marginBottom: 10 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -49,18 +49,17 @@ function LanguageRow({ language }: { language: NamedCount }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${display}, ${count}`}
       onPress={() => open.openStationList(display, (offset) => api.byLanguage(language.name, offset))}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="language-row"
     >
-      <View style={[styles.avatar, { backgroundColor: AppColors.withOpacity(accent, 0.14) }]}>
+      <View style={[styles.avatar, { backgroundColor: AppColors.withOpacity(accent, 0.14) }]} aria-hidden importantForAccessibility="no-hide-descendants">
         <AppText size={16} weight="extraBold" color={accent}>
           {Array.from(display)[0] ?? ''}
         </AppText>
       </View>
       <View style={styles.flex}>
-        <AppText size={14.5} weight="semiBold" numberOfLines={1}>
+        <AppText size={14.5} weight="semiBold" numberOfLines={1} testID="language-name">
           {display}
         </AppText>
         <AppText size={12} color={AppColors.muted} numberOfLines={1}>

@@ -37,6 +37,8 @@ export function Pill({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={radio ? { checked: selected, selected } : { selected }}
+      // The web build does not carry the checked state over to ARIA by itself, and a radio needs it.
+      aria-checked={radio ? selected : undefined}
       testID={testID}
       style={({ pressed }) => [
         styles.pill,
