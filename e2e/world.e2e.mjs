@@ -172,6 +172,7 @@ for (const lang of ['en', 'hi']) {
       const languagesAsked = dir.requests().find((r) => r.path === '/json/languages');
       await world.getByRole('tab', { name: t.genres }).click();
       await world.getByTestId('genres-tab').getByRole('button', { name: 'Jazz', exact: true }).waitFor();
+      await sleep(500);
       await screenshot(page, `world-genres-${lang}`);
       await accessible(page, `world genres (${lang})`);
 
@@ -187,6 +188,7 @@ for (const lang of ['en', 'hi']) {
       await world.getByRole('tab', { name: t.languages }).click();
       const rows = world.getByTestId('language-row');
       await rows.first().waitFor({ timeout: 20000 });
+      await sleep(500);
       await screenshot(page, `world-languages-${lang}`);
       await accessible(page, `world languages (${lang})`);
       const answer = await (await fetch(dir.url + languagesAsked.url)).json();

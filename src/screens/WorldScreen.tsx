@@ -73,14 +73,14 @@ const labelStyle = { fontFamily: fonts.semiBold, fontSize: 13, textAlign: 'cente
 function WorldTabBar(props: SceneRendererProps & { navigationState: NavigationState<WorldRoute> }) {
   const { index, routes } = props.navigationState;
   // The bar cross-fades a focused and an unfocused copy of each label; only the copy that matches the
-  // tab's state is drawn, so each tab shows (and reads out) its name once.
+  // tab's state is drawn (the other keeps its place, transparent), so each tab shows its name once.
   const options = Object.fromEntries(
     routes.map((r, i) => [
       r.key,
       {
         testID: `world-tab-${r.key}`,
         label: ({ focused, color }: { focused: boolean; color: string }) =>
-          focused === (i === index) ? <Text style={[labelStyle, { color }]}>{r.title}</Text> : null,
+          <Text style={[labelStyle, { color }, focused !== (i === index) && styles.hidden]}>{r.title}</Text>,
       },
     ]),
   );
@@ -102,5 +102,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   titleBar: { paddingHorizontal: 16, paddingBottom: 8 },
   tabBar: { backgroundColor: AppColors.page, elevation: 0, shadowOpacity: 0, borderBottomWidth: 1, borderBottomColor: AppColors.line },
+  hidden: { opacity: 0 },
   indicator: { backgroundColor: AppColors.brand, height: 3, borderRadius: 2 },
 });

@@ -114,7 +114,7 @@ function CountryGrid({ countries }: { countries: readonly Country[] }) {
         <View style={[styles.row, { height: rowHeight }]}>
           {item.map((c) => (
             <View key={c.code} style={{ width: cellWidth, height: rowHeight - GAP }} testID="country-cell">
-              <CountryCard country={c} heard={heard.has(c.code)} />
+              <CountryCard country={c} heard={heard.has(c.code)} style={styles.fill} />
             </View>
           ))}
         </View>
@@ -205,4 +205,5 @@ const styles = StyleSheet.create({
   continents: { gap: 8, paddingHorizontal: PAD, paddingTop: 14 },
   passport: { paddingHorizontal: PAD, paddingTop: 12, paddingBottom: 10 },
   row: { flexDirection: 'row', gap: GAP, paddingHorizontal: PAD },
+  fill: { flex: 1 },
 });

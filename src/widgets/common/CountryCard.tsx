@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useOpen } from '../../app/navigation/open';
 import { S } from '../../l10n/strings';
@@ -13,10 +13,12 @@ export interface CountryCardProps {
   /** The user has listened to a station of this country. */
   heard: boolean;
   large?: boolean;
+  /** Sizes the card within its grid cell. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A country with its flag and station count; a tap opens the country page. */
-export function CountryCard({ country, heard, large = false }: CountryCardProps) {
+export function CountryCard({ country, heard, large = false, style }: CountryCardProps) {
   const open = useOpen();
   const name = geo.shortCountry(country.name);
   const count = S.current.common.stationCount(country.stationCount);
@@ -25,7 +27,7 @@ export function CountryCard({ country, heard, large = false }: CountryCardProps)
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${count}`}
       onPress={() => open.openCountry(country)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
       <AppText size={large ? 32 : 26}>{Country.flag(country)}</AppText>
       <View style={styles.column}>
