@@ -77,6 +77,18 @@ async function worldPhone(lang, { beforeOpen } = {}) {
   return { page, errors, t, world: page.getByTestId('world-screen') };
 }
 
+/**
+ * Waits until the tab bar's label cross-fade has come to rest: while it moves, both copies of a label are drawn
+ * (one nearly transparent), and a check of the page would read each tab's name twice.
+ */
+const tabsSettled = (page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="tab"] *')].every((el) => {
+      const o = Number(getComputedStyle(el).opacity);
+      return o === 0 || o === 1;
+    }),
+  null, { timeout: 10000 });
+
 const cardLabels = (world) => world.getByTestId('country-grid').getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
 /** Scrolls the list under the middle of the page down until no new directory request comes. */
@@ -115,6 +127,7 @@ for (const lang of ['en', 'hi']) {
       const india = all.find((c) => c.iso_3166_1 === 'IN');
       await world.getByTestId('india-card').getByText(t.stations(india.stationcount), { exact: false }).waitFor();
       await screenshot(page, `world-countries-${lang}`);
+      await tabsSettled(page);
       await accessible(page, `world countries (${lang})`);
 
       // A continent: exactly its countries, in directory order, and no India card.
@@ -170,10 +183,18 @@ for (const lang of ['en', 'hi']) {
     test('a genre pill and a language row open lists that page by offset; languages lead with India', async () => {
       const { page, t, world } = await worldPhone(lang);
       const languagesAsked = dir.requests().find((r) => r.path === '/json/languages');
-      await world.getByRole('tab', { name: t.genres }).click();
+      // A swipe to the left moves from the countries to the genres.
+      await world.getByTestId('passport').waitFor({ timeout: 20000 });
+      const { y } = await world.getByTestId('passport').boundingBox();
+      await page.mouse.move(360, y + 8);
+      await page.mouse.down();
+      for (let x = 340; x >= 60; x -= 20) await page.mouse.move(x, y + 9);
+      await page.mouse.up();
+      await world.getByRole('tab', { name: t.genres, selected: true }).waitFor({ timeout: 10000 });
       await world.getByTestId('genres-tab').getByRole('button', { name: 'Jazz', exact: true }).waitFor();
-      await sleep(500);
+      await tabsSettled(page);
       await screenshot(page, `world-genres-${lang}`);
+      await tabsSettled(page);
       await accessible(page, `world genres (${lang})`);
 
       dir.clearRequests();
@@ -188,8 +209,9 @@ for (const lang of ['en', 'hi']) {
       await world.getByRole('tab', { name: t.languages }).click();
       const rows = world.getByTestId('language-row');
       await rows.first().waitFor({ timeout: 20000 });
-      await sleep(500);
+      await tabsSettled(page);
       await screenshot(page, `world-languages-${lang}`);
+      await tabsSettled(page);
       await accessible(page, `world languages (${lang})`);
       const answer = await (await fetch(dir.url + languagesAsked.url)).json();
       const leading = PRIORITY.filter((p) => answer.some((l) => l.name.toLowerCase() === p));

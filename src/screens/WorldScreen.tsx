@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 import { fonts } from '../app/theme';
 import { useServices } from '../app/services';
@@ -68,22 +68,10 @@ export function WorldScreen() {
   );
 }
 
-const labelStyle = { fontFamily: fonts.semiBold, fontSize: 13, textAlign: 'center' as const };
+const labelStyle = { fontFamily: fonts.semiBold, fontSize: 13, textAlign: 'center' as const, textTransform: 'none' as const };
 
 function WorldTabBar(props: SceneRendererProps & { navigationState: NavigationState<WorldRoute> }) {
-  const { index, routes } = props.navigationState;
-  // The bar cross-fades a focused and an unfocused copy of each label; only the copy that matches the
-  // tab's state is drawn (the other keeps its place, transparent), so each tab shows its name once.
-  const options = Object.fromEntries(
-    routes.map((r, i) => [
-      r.key,
-      {
-        testID: `world-tab-${r.key}`,
-        label: ({ focused, color }: { focused: boolean; color: string }) =>
-          <Text style={[labelStyle, { color }, focused !== (i === index) && styles.hidden]}>{r.title}</Text>,
-      },
-    ]),
-  );
+  const options = Object.fromEntries(props.navigationState.routes.map((r) => [r.key, { labelStyle, testID: `world-tab-${r.key}` }]));
   return (
     <TabBar
       {...props}
@@ -102,6 +90,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   titleBar: { paddingHorizontal: 16, paddingBottom: 8 },
   tabBar: { backgroundColor: AppColors.page, elevation: 0, shadowOpacity: 0, borderBottomWidth: 1, borderBottomColor: AppColors.line },
-  hidden: { opacity: 0 },
   indicator: { backgroundColor: AppColors.brand, height: 3, borderRadius: 2 },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fonts } from '../../app/theme';
 import { AppColors } from '../../widgets/common/colors';
@@ -48,6 +48,12 @@ export function SearchField({ value, onChangeText, hint, onSubmit, clearLabel, o
   );
 }
 
+/**
+ * The box itself shows the focus; the browser's own ring inside it would only clutter it. Only "none" turns that
+ * ring off (a zero width does not), and the style types do not list it; native platforms draw no ring.
+ */
+const noRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
@@ -62,7 +68,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   focused: { borderColor: AppColors.brand },
-  // The box itself shows the focus; a second ring inside it would only clutter it.
-  input: { flex: 1, minWidth: 0, height: 44, fontFamily: fonts.regular, fontSize: 15, color: AppColors.ink, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, height: 44, fontFamily: fonts.regular, fontSize: 15, color: AppColors.ink, ...noRing },
   close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });
