@@ -109,18 +109,22 @@ function StateShortcut({ state }: { state: IndianState }) {
   const statePages = useStatePages();
   const name = geo.stateDisplay(state.name);
   const label = S.current.search.seeAllInState(name);
-  const around = S.current.search.seeAllAround;
+  // The state's name is set heavier than the words around it, wherever the language puts it.
+  const at = label.indexOf(name);
+  const [before, after] = at < 0 ? [label, ''] : [label.slice(0, at), label.slice(at + name.length)];
   return (
     <View style={styles.shortcut}>
       <SoftCard radius={20} padding={14} onPress={() => void statePages.openByName(state.name)} accessibilityLabel={label} testID="state-shortcut">
         <View style={styles.row}>
           <MaterialIcons name="location-on" size={22} color={AppColors.orange} />
           <AppText size={14} style={styles.flex}>
-            {around.before}
-            <AppText size={14} weight="semiBold">
-              {name}
-            </AppText>
-            {around.after}
+            {before}
+            {at >= 0 && (
+              <AppText size={14} weight="semiBold">
+                {name}
+              </AppText>
+            )}
+            {after}
           </AppText>
           <MaterialIcons name="chevron-right" size={22} color={AppColors.muted} />
         </View>

@@ -25,8 +25,6 @@ export const search = defineTexts(
     tip: 'Tip: 60,000+ stations in 240 countries. Try a city name too – like "Delhi" or "Mumbai".',
     addOwnStation: 'Add your own station',
     seeAllInState: (state: string) => `See all stations in ${state}`,
-    /** The same sentence around the state's name, which is set in a heavier weight. */
-    seeAllAround: { before: 'See all stations in ', after: '' },
     clear: 'Clear search',
   },
   {
@@ -37,7 +35,6 @@ export const search = defineTexts(
     tip: 'टिप: 240 देशों के 60,000+ स्टेशन। शहर का नाम भी आज़माएँ – जैसे "Delhi" या "Mumbai"।',
     addOwnStation: 'अपना स्टेशन जोड़ें',
     seeAllInState: (state: string) => `${state} के सभी स्टेशन देखें`,
-    seeAllAround: { before: '', after: ' के सभी स्टेशन देखें' },
     clear: 'खोज साफ़ करें',
   },
 );
