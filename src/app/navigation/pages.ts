@@ -10,10 +10,8 @@ export { StateScreen as StatePage } from '../../screens/StateScreen';
 export {
   WorldPlaceholder as WorldPage,
   SearchPlaceholder as SearchPage,
-  LibraryPlaceholder as LibraryPage,
   MyRadioPlaceholder as MyRadioPage,
 } from '../../screens/PlaceholderTabs';
-export {
-  AddStationPlaceholder as AddStationPage,
-  QuizPlaceholder as QuizPage,
-} from '../../screens/PlaceholderPages';
+export { QuizPlaceholder as QuizPage } from '../../screens/PlaceholderPages';
+export { LazyLibraryScreen as LibraryPage } from '../../screens/library/LazyLibraryScreen';
+export { AddStationScreen as AddStationPage } from '../../screens/AddStationScreen';
