@@ -28,11 +28,15 @@ function renderScene({ route }: SceneRendererProps & { route: Route }) {
   }
 }
 
-const tabLabel: TabDescriptor<Route>['label'] = ({ labelText, focused }) => (
-  <AppText size={14.5} weight={focused ? 'semiBold' : 'medium'} color={focused ? AppColors.brand : AppColors.muted}>
-    {labelText}
-  </AppText>
-);
+// The tab bar draws each label twice, in its inactive and active colours, and fades between them; the second
+// copy is hidden from assistive technology so that a tab reads its name once.
+const tabOptions: TabDescriptor<Route> = {
+  label: ({ labelText, focused, color }) => (
+    <AppText size={14.5} weight="semiBold" color={color} aria-hidden={focused} numberOfLines={1}>
+      {labelText}
+    </AppText>
+  ),
+};
 
 /** What the user keeps on the device: favourites, recordings, songs heard and recent stations. */
 export function LibraryScreen() {
@@ -56,7 +60,7 @@ export function LibraryScreen() {
         renderScene={renderScene}
         onIndexChange={setIndex}
         initialLayout={{ width: layout.width }}
-        commonOptions={{ label: tabLabel }}
+        commonOptions={tabOptions}
         renderTabBar={(props) => (
           <TabBar
             {...props}

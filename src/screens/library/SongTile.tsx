@@ -33,7 +33,7 @@ export function SongTile({ entry }: { entry: SongEntry }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={entry.liked ? t.a11yUnlikeSong : t.a11yLikeSong}
-        aria-checked={entry.liked}
+        aria-pressed={entry.liked}
         hitSlop={6}
         onPress={() => library.toggleSongLike(entry)}
         style={styles.heart}
