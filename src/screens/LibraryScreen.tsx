@@ -28,11 +28,11 @@ function renderScene({ route }: SceneRendererProps & { route: Route }) {
   }
 }
 
-// The tab bar draws each label twice, in its inactive and active colours, and fades between them; the second
-// copy is hidden from assistive technology so that a tab reads its name once.
+// The tab bar draws each label twice, in its inactive and active colours, and fades between them; both copies
+// are hidden from assistive technology, and the tab is named once by its label.
 const tabOptions: TabDescriptor<Route> = {
-  label: ({ labelText, focused, color }) => (
-    <AppText size={14.5} weight="semiBold" color={color} aria-hidden={focused} numberOfLines={1}>
+  label: ({ labelText, color }) => (
+    <AppText size={14.5} weight="semiBold" color={color} aria-hidden numberOfLines={1}>
       {labelText}
     </AppText>
   ),
