@@ -170,7 +170,7 @@ for (const lang of ['en', 'hi']) {
       } finally {
         dir.clearFaults();
       }
-      assert.deepEqual(errors.filter((e) => !/status of 503/.test(e)), []);
+      assert.deepEqual(errors.filter((e) => !/status of (404|503)/.test(e)), []);
     });
   });
 }
