@@ -123,7 +123,7 @@ async function dragFirstBelowThird(page, { touch }) {
   await cdp.detach();
 }
 
-for (const [lang, touch] of [['en', false], ['hi', false]]) {
+for (const [lang, touch] of [['en', false], ['hi', true]]) {
   describe(`library page (${lang})`, () => {
     let page;
     let errors;
@@ -250,7 +250,7 @@ for (const [lang, touch] of [['en', false], ['hi', false]]) {
       await page.getByTestId('recents-clear').click();
       await page.getByTestId('recents-clear').waitFor({ state: 'detached' });
       assert.deepEqual(await inApp(page, (k) => k.library.recents.length), 0);
-      assert.deepEqual(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|net::/.test(e)), []);
+      assert.deepEqual(errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(e)), []);
     });
   });
 }

@@ -11,11 +11,16 @@ import { BrandButton } from '../../widgets/common/BrandButton';
 import { EmptyState } from '../../widgets/common/EmptyState';
 import { StationTile } from '../../widgets/common/StationTile';
 import { dropFavourite } from './libraryRules';
+import { holdTouchScrollUntilRelease } from './touchScroll';
 
 /** A favourite row: a long press picks it up, a drag moves it. */
 function FavouriteRow({ stations, index }: { stations: readonly Station[]; index: number }) {
   const drag = useReorderableDrag();
-  return <StationTile stations={stations} index={index} onLongPress={drag} />;
+  const pickUp = useCallback(() => {
+    holdTouchScrollUntilRelease();
+    drag();
+  }, [drag]);
+  return <StationTile stations={stations} index={index} onLongPress={pickUp} />;
 }
 
 const keyOf = (s: Station) => s.id;
