@@ -14,4 +14,4 @@ export {
 } from '../../screens/PlaceholderTabs';
 export { QuizPlaceholder as QuizPage } from '../../screens/PlaceholderPages';
 export { LazyLibraryScreen as LibraryPage } from '../../screens/library/LazyLibraryScreen';
-export { AddStationScreen as AddStationPage } from '../../screens/AddStationScreen';
+export { LazyAddStationScreen as AddStationPage } from '../../screens/addStation/LazyAddStationScreen';
