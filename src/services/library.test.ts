@@ -304,6 +304,17 @@ describe('Library custom stations', () => {
     expect(lib.favourites).toEqual([fresh]);
     expect(notifications()).toBe(2);
   });
+
+  it('gives the favourite the newer name when the same URL is saved again, in its place', async () => {
+    const { lib, prefs } = await loaded();
+    lib.toggleFavorite(station('a'));
+    lib.addCustomStation(station('custom:7', { url: 'http://same', name: 'Old' }));
+    lib.toggleFavorite(station('b'));
+    lib.addCustomStation(station('custom:7', { url: 'http://same', name: 'New' }));
+    expect(lib.favourites.map((s) => [s.id, s.name])).toEqual([['b', 'Station b'], ['custom:7', 'New'], ['a', 'Station a']]);
+    expect((prefs.peekJson('fav') as { name: string }[]).map((s) => s.name)).toEqual(['Station b', 'New', 'Station a']);
+    expect(lib.customStations.map((s) => s.name)).toEqual(['New']);
+  });
 });
 
 describe('Library songs', () => {

@@ -257,8 +257,17 @@ export class Library extends Observable {
   addCustomStation(station: Station): void {
     this.customStations = [station, ...this.customStations.filter((s) => s.url !== station.url)];
     this._putStations('custom', this.customStations);
-    if (this.isFavorite(station)) this.notify();
-    else this.toggleFavorite(station);
+    const i = this.favourites.findIndex((s) => s.id === station.id);
+    if (i < 0) {
+      this.toggleFavorite(station);
+      return;
+    }
+    // Saved again under a new name: the favourite shows the new one, in its place.
+    const list = [...this.favourites];
+    list[i] = station;
+    this.favourites = list;
+    this._putStations('fav', list);
+    this.notify();
   }
 
   // ---- Songs ----------------------------------------------------------------------------------

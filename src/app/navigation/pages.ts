@@ -10,10 +10,8 @@ export { StateScreen as StatePage } from '../../screens/StateScreen';
 export { WorldScreen as WorldPage } from '../../screens/WorldScreen';
 export { SearchScreen as SearchPage } from '../../screens/SearchScreen';
 export {
-  LibraryPlaceholder as LibraryPage,
   MyRadioPlaceholder as MyRadioPage,
 } from '../../screens/PlaceholderTabs';
-export {
-  AddStationPlaceholder as AddStationPage,
-  QuizPlaceholder as QuizPage,
-} from '../../screens/PlaceholderPages';
+export { QuizPlaceholder as QuizPage } from '../../screens/PlaceholderPages';
+export { LazyLibraryScreen as LibraryPage } from '../../screens/library/LazyLibraryScreen';
+export { LazyAddStationScreen as AddStationPage } from '../../screens/addStation/LazyAddStationScreen';

@@ -49,11 +49,21 @@ describe('browser share', () => {
       expect(data.files?.[0]).toMatchObject({ name: 'Hits 911 FM_1.mp3', type: 'audio/mpeg', size: 3 });
     });
 
-    it('falls back to the text alone where files cannot be shared', async () => {
+    it('downloads the file under its name where the sheet cannot take files', async () => {
       const share = jest.fn(async (_d: ShareData) => undefined);
-      const result = await createShare(files, nav(share, (d) => !d.files)).shareFile('/documents/recordings/a.mp3', 'Hits 91.1 FM');
+      const link = { click: jest.fn() } as unknown as HTMLAnchorElement;
+      const doc = { body: { appendChild: jest.fn(), removeChild: jest.fn() }, createElement: () => link } as unknown as Document;
+      const result = await createShare(files, nav(share, (d) => !d.files), doc).shareFile('/documents/recordings/a b.mp3', 'Hits 91.1 FM');
       expect(result).toBe('shared');
-      expect(share).toHaveBeenCalledTimes(1);
+      expect(share).not.toHaveBeenCalled();
+      expect([link.href, link.download]).toEqual(['blob:recording', 'a b.mp3']);
+      expect(link.click).toHaveBeenCalled();
+    });
+
+    it('falls back to the text alone where the file can be neither shared nor downloaded', async () => {
+      const share = jest.fn(async (_d: ShareData) => undefined);
+      const result = await createShare(files, nav(share, (d) => !d.files), undefined).shareFile('/documents/recordings/a.mp3', 'Hits 91.1 FM');
+      expect(result).toBe('shared');
       expect(share.mock.calls[0][0]).toEqual({ text: 'Hits 91.1 FM' });
     });
   });

@@ -7,9 +7,14 @@ function errorName(e: unknown): string | undefined {
 
 /**
  * The Web Share API where the browser has one, else the clipboard. A share sheet the user dismissed
- * still counts as shared: the choice was theirs, so no fallback or error follows.
+ * still counts as shared: the choice was theirs, so no fallback or error follows. A recording goes as
+ * its file where the sheet takes files, else the browser downloads the file.
  */
-export function createShare(files: FileSystem, nav: Navigator | undefined = globalThis.navigator): Share {
+export function createShare(
+  files: FileSystem,
+  nav: Navigator | undefined = globalThis.navigator,
+  doc: Document | undefined = globalThis.document,
+): Share {
   async function viaSheet(data: ShareData): Promise<ShareResult | null> {
     if (typeof nav?.share !== 'function' || (nav.canShare && !nav.canShare(data))) return null;
     try {
@@ -30,12 +35,27 @@ export function createShare(files: FileSystem, nav: Navigator | undefined = glob
     }
   }
 
+  /** Saves the file through the browser's download, under its own name. */
+  function download(uri: string, name: string): boolean {
+    if (!doc?.body) return false;
+    const link = doc.createElement('a');
+    link.href = uri;
+    link.download = name;
+    link.rel = 'noopener';
+    doc.body.appendChild(link);
+    link.click();
+    doc.body.removeChild(link);
+    return true;
+  }
+
   async function shareFile(path: string, text: string): Promise<ShareResult> {
     try {
-      const blob = await (await fetch(await files.playableUri(path))).blob();
+      const uri = await files.playableUri(path);
+      const blob = await (await fetch(uri)).blob();
       const name = path.slice(path.lastIndexOf('/') + 1);
       const sheet = await viaSheet({ files: [new File([blob], name, { type: blob.type })], text });
       if (sheet) return sheet;
+      if (download(uri, name)) return 'shared';
     } catch {
       // A file that cannot be read is shared as its text.
     }

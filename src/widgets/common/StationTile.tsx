@@ -16,6 +16,8 @@ export interface StationTileProps {
   index: number;
   /** Replaces the favourite heart. */
   trailing?: React.ReactNode;
+  /** A long press on the row (picks it up in a reorderable list). */
+  onLongPress?: () => void;
 }
 
 /** Main language (capitalised) and bitrate, joined by " · "; empty when neither is known. */
@@ -28,7 +30,7 @@ export function stationDetail(station: Station): string {
 }
 
 /** One station row; a tap plays the whole list from this station. */
-export function StationTile({ stations, index, trailing }: StationTileProps) {
+export function StationTile({ stations, index, trailing, onLongPress }: StationTileProps) {
   const { controller, library } = useServices();
   const station = stations[index]!;
   const isCurrent = useWatchValue(controller, (c) => c.current != null && c.current.id === station.id);
@@ -45,6 +47,7 @@ export function StationTile({ stations, index, trailing }: StationTileProps) {
       aria-selected={isCurrent}
       testID="station-tile"
       onPress={() => void controller.play([...stations], index)}
+      onLongPress={onLongPress}
       style={({ pressed }) => [styles.tile, isCurrent ? styles.current : styles.plain, pressed && styles.pressed]}
     >
       <View>

@@ -1,0 +1,204 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View, type TextInput } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useServices } from '../app/services';
+import { S } from '../l10n/strings';
+import { within } from '../util/within';
+import { AppPage } from '../widgets/AppPage';
+import { AppText } from '../widgets/common/AppText';
+import { BrandButton } from '../widgets/common/BrandButton';
+import { AppColors } from '../widgets/common/colors';
+import { IconTile } from '../widgets/common/IconTile';
+import { SoftCard } from '../widgets/common/SoftCard';
+import { toast } from '../widgets/common/toast';
+import { stationFromForm, validStreamUrl } from './addStation/customStation';
+import { FormField } from './addStation/FormField';
+
+/** Where a station submitted from here is listed. */
+export const DIRECTORY_NAME = 'radio-browser.info';
+const SUBMIT_LIMIT_MS = 12_000;
+
+interface FieldErrors {
+  name: string | null;
+  url: string | null;
+}
+
+/** Adds a station the directory does not list, by its stream link; optionally submits it there too. */
+export function AddStationScreen() {
+  const { api, controller, library } = useServices();
+  const navigation = useNavigation();
+  const [name, setName] = useState('');
+  const [url, setUrl] = useState('');
+  const [language, setLanguage] = useState('');
+  const [submit, setSubmit] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({ name: null, url: null });
+  const shown = useRef(true);
+  const urlRef = useRef<TextInput>(null);
+  const languageRef = useRef<TextInput>(null);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const t = S.current.addStation;
+  const form = () => ({ name, url, language });
+
+  const test = () => {
+    if (!validStreamUrl(url)) {
+      toast(t.invalidUrl);
+      return;
+    }
+    void controller.playOne(stationFromForm(form(), library.homeCountry));
+  };
+
+  const save = async () => {
+    if (saving) return;
+    const found: FieldErrors = {
+      name: name.trim() === '' ? t.nameRequired : null,
+      url: validStreamUrl(url) ? null : t.invalidUrl,
+    };
+    setErrors(found);
+    if (found.name || found.url) return;
+    setSaving(true);
+    const station = stationFromForm(form(), library.homeCountry);
+    library.addCustomStation(station);
+    let message = t.added(station.name);
+    if (submit) {
+      const ok = await within(api.submitStation(station.countryCode, station.language, station.name, station.url), SUBMIT_LIMIT_MS, false);
+      message = ok ? t.submitted : t.submitFailed;
+    }
+    // Saved either way; a page already left shows nothing.
+    if (!shown.current) return;
+    setSaving(false);
+    toast(message);
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <AppPage title={t.title}>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <SoftCard radius={20} padding={14}>
+          <View style={styles.introRow}>
+            <IconTile icon="add-link" color={AppColors.violet} size={44} />
+            <AppText size={13.5} color={AppColors.muted} style={styles.flex}>
+              {t.intro}
+            </AppText>
+          </View>
+        </SoftCard>
+        <FormField
+          label={t.nameLabel}
+          icon="radio"
+          value={name}
+          onChangeText={setName}
+          error={errors.name}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => urlRef.current?.focus()}
+          testID="field-name"
+        />
+        <FormField
+          ref={urlRef}
+          label={t.urlLabel}
+          icon="link"
+          hint={t.urlHint}
+          value={url}
+          onChangeText={setUrl}
+          error={errors.url}
+          keyboardType="url"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => languageRef.current?.focus()}
+          testID="field-url"
+        />
+        <FormField
+          ref={languageRef}
+          label={t.languageLabel}
+          icon="translate"
+          value={language}
+          onChangeText={setLanguage}
+          returnKeyType="done"
+          testID="field-language"
+        />
+        <View style={styles.switchRow}>
+          <View style={styles.flex}>
+            <AppText size={14.5} weight="semiBold">
+              {t.submitTitle}
+            </AppText>
+            <AppText size={12.5} color={AppColors.muted}>
+              {t.submitSubtitle(DIRECTORY_NAME)}
+            </AppText>
+          </View>
+          <Switch
+            value={submit}
+            onValueChange={setSubmit}
+            accessibilityLabel={t.submitTitle}
+            trackColor={{ true: AppColors.brand, false: AppColors.line }}
+            thumbColor={AppColors.white}
+            testID="submit-switch"
+          />
+        </View>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.testPlay}
+            onPress={test}
+            style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
+            testID="test-play"
+          >
+            <MaterialIcons name="play-arrow" size={20} color={AppColors.brand} />
+            <AppText size={15} weight="semiBold" color={AppColors.brand}>
+              {t.testPlay}
+            </AppText>
+          </Pressable>
+          <View style={styles.flex}>
+            {saving ? (
+              <View style={styles.spinner}>
+                <ActivityIndicator color={AppColors.brand} accessibilityLabel={t.save} />
+              </View>
+            ) : (
+              <BrandButton label={t.save} icon="check" onPress={() => void save()} testID="save-station" />
+            )}
+          </View>
+        </View>
+        <SoftCard radius={20} padding={14} color="#F1F1F6">
+          <View style={styles.helpTitle}>
+            <MaterialIcons name="help-outline" size={20} color={AppColors.blue} />
+            <AppText size={14} weight="semiBold">
+              {t.howToTitle}
+            </AppText>
+          </View>
+          <AppText size={12.5} color={AppColors.muted}>
+            {t.howToText}
+          </AppText>
+        </SoftCard>
+      </ScrollView>
+    </AppPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 16, gap: 16, paddingBottom: 32 },
+  introRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  flex: { flex: 1 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  buttons: { flexDirection: 'row', gap: 12, alignItems: 'stretch' },
+  outlined: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: AppColors.brand,
+    paddingVertical: 12,
+  },
+  pressed: { opacity: 0.8 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  helpTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+});
