@@ -68,10 +68,16 @@ function coldProcess(seed: Record<string, unknown>) {
     styleSystemBars() {},
   };
   let services: AppServices | null = null;
-  registerPlaybackService(async () => {
-    services = await startUp(platform);
-  });
-  return { native, prefs, services: () => services };
+  let starting: Promise<AppServices> | null = null;
+  // Start-up runs once per process, whichever entry asks first.
+  const ensureStarted = async () => {
+    starting ??= startUp(platform);
+    services = await starting;
+  };
+  registerPlaybackService(ensureStarted);
+  // Android runs the service's task again on each start command of the service.
+  const runTaskAgain = () => registerPlaybackService(ensureStarted);
+  return { native, prefs, services: () => services, runTaskAgain };
 }
 
 beforeEach(() => {
@@ -105,6 +111,21 @@ describe('a headset "play" that starts the app', () => {
     expect(services!.controller.playing).toBe(true);
     expect(services!.library.recents[0]?.id).toBe(expected);
     services!.controller.dispose();
+  });
+
+  it('is carried out once, and so is every later button, when the service runs its task again', async () => {
+    const app = coldProcess({ recent: stored('r1', 'r2', 'r3') });
+    await jest.advanceTimersByTimeAsync(0);
+    app.native.remote('remote-play');
+    app.prefs.release();
+    await jest.advanceTimersByTimeAsync(50);
+    app.runTaskAgain();
+    await jest.advanceTimersByTimeAsync(50);
+    app.native.remote('remote-next');
+    await jest.advanceTimersByTimeAsync(50);
+    expect(app.native.loaded.map((t) => t.url)).toEqual(['http://radio.test/r1.mp3', 'http://radio.test/r2.mp3']);
+    expect(app.services()!.controller.current?.id).toBe('r2');
+    app.services()!.controller.dispose();
   });
 
   it('plays nothing when there is neither a recent station nor a favourite', async () => {
