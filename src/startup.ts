@@ -40,21 +40,25 @@ export async function startUp(platform: Platform): Promise<AppServices> {
   await platform.audioFocus.configure().catch(() => {});
 
   // 6. The media session service and its one handler; the channel name is taken now, after step 3.
+  // 7. The handler has the library from its creation, for cold "play" commands, the car tree and
+  //    keep-on-swipe. Media commands wait in the session until the controller listens (below).
   const handler = await startAudioService(mediaSessionConfig(S.current.app.notificationChannelName), {
     player: platform.player(),
     session: platform.session,
     power: RadioPower,
     api,
+    library,
+    deferCommands: true,
   });
-
-  // 7. The handler reads the library for cold "play" commands, the car tree and keep-on-swipe.
-  handler.library = library;
 
   // 8. The controller, whose station changes feed the interstitial count.
   const ads = new AdService({ sdk: platform.ads.sdk, consent: platform.ads.consent, units: adUnits() });
   AdService.instance = ads;
   const controller = new PlayerController(handler, library, { api, widget: platform.widget });
   controller.onStationChange = () => ads.onStationChange();
+  // A headset "play" that woke the app is carried out now: with the library in place it finds the
+  // recents, and the controller sees the station start like any other.
+  handler.takeCommands();
 
   // 9. What screens see; the recorder is made on first use.
   let recorder: Recorder | null = null;

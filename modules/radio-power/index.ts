@@ -2,7 +2,7 @@ import { requireOptionalNativeModule } from 'expo';
 
 /** The Android module of this folder: what no maintained library offers for the power channel. */
 export interface RadioPowerModule {
-  /** The application id, for the settings screen that asks for the exemption of this app. */
+  /** The application id, for this app's own page in the system settings. */
   readonly packageName: string;
   isIgnoringBatteryOptimizations(): Promise<boolean>;
   setWifiLock(on: boolean): Promise<void>;

@@ -57,6 +57,13 @@ export interface AudioHandlerDeps {
   power: WifiLock;
   /** Directory queries of the browse tree; without it only favourites and recents are listed. */
   api?: BrowseApi;
+  /** Given at creation, so the first command already finds the recents and favourites. */
+  library?: LibraryView | null;
+  /**
+   * Leaves the media commands waiting in the session until `takeCommands`, so start-up can hook the
+   * controller first; otherwise the handler takes them from its creation.
+   */
+  deferCommands?: boolean;
 }
 
 const CONTROL = {
@@ -123,6 +130,7 @@ export class RadioAudioHandler {
   private lastProcessing: ProcessingState = 'idle';
   private lastRawTitle: string | null = null;
   private keepOnSwipeSent: boolean | null = null;
+  private commandsOff: Unsubscribe | null = null;
 
   constructor(deps: AudioHandlerDeps) {
     this.player = deps.player;
@@ -137,12 +145,18 @@ export class RadioAudioHandler {
       this.onError();
     });
     this.player.onTitle((raw) => this.onTitle(raw));
-    this.session.onCommand((c) => void this.onCommand(c));
     this.session.setBrowseSource({
       getChildren: (id) => this.getChildren(id),
       getMediaItem: (id) => this.getMediaItem(id),
     });
+    if (deps.library) this.library = deps.library;
     this.syncSwipe();
+    if (!deps.deferCommands) this.takeCommands();
+  }
+
+  /** Starts carrying out media commands; the session hands over those that waited for a listener. */
+  takeCommands(): void {
+    this.commandsOff ??= this.session.onCommand((c) => void this.onCommand(c));
   }
 
   /** Equalizer and loudness boost of the player's pipeline; null where the platform has none. */
@@ -448,8 +462,8 @@ export class RadioAudioHandler {
 }
 
 /**
- * Starts the media session service and creates the app's one handler. Start-up gives it the
- * library afterwards (`handler.library = library`).
+ * Starts the media session service and creates the app's one handler, with the library when
+ * `deps` has it.
  */
 export async function startAudioService(config: MediaSessionConfig, deps: AudioHandlerDeps): Promise<RadioAudioHandler> {
   await deps.session.start(config);

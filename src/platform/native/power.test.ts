@@ -5,8 +5,8 @@ import { createPowerChannel } from './power';
 
 jest.mock('expo-intent-launcher', () => ({
   ActivityAction: {
-    REQUEST_IGNORE_BATTERY_OPTIMIZATIONS: 'android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
     IGNORE_BATTERY_OPTIMIZATION_SETTINGS: 'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS',
+    APPLICATION_DETAILS_SETTINGS: 'android.settings.APPLICATION_DETAILS_SETTINGS',
   },
   startActivityAsync: jest.fn(),
 }));
@@ -35,15 +35,16 @@ describe('Android power channel', () => {
     expect(native.lock).toHaveBeenCalledWith(true);
   });
 
-  it("opens this app's exemption dialog, and the app list where the dialog is missing", async () => {
+  it('opens the battery optimisation list, needing no restricted permission, and the app page where the list is missing', async () => {
     const channel = createPowerChannel(fakeModule());
     startActivity.mockResolvedValueOnce({ resultCode: 0 });
     await channel.openBatterySettings();
-    expect(startActivity).toHaveBeenLastCalledWith('android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS', {
-      data: 'package:com.kalvora.fm.debug',
-    });
+    expect(startActivity).toHaveBeenLastCalledWith('android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS');
     startActivity.mockRejectedValueOnce(new Error('No Activity found')).mockResolvedValueOnce({ resultCode: 0 });
     await channel.openBatterySettings();
-    expect(startActivity).toHaveBeenLastCalledWith('android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS');
+    expect(startActivity).toHaveBeenLastCalledWith('android.settings.APPLICATION_DETAILS_SETTINGS', {
+      data: 'package:com.kalvora.fm.debug',
+    });
+    expect(startActivity.mock.calls.map((c) => c[0])).not.toContain('android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS');
   });
 });

@@ -6,7 +6,7 @@ const APPLICATION_ID = 'com.kalvora.fm';
 
 /**
  * The Android power channel: the exemption question and the Wi-Fi lock through this app's own module,
- * the settings screen through the intent launcher. Errors reach `RadioPower`, which swallows them.
+ * the battery settings through the intent launcher. Errors reach `RadioPower`, which swallows them.
  */
 export function createPowerChannel(native: RadioPowerModule | null = RadioPowerNative): PowerChannel {
   return {
@@ -14,15 +14,15 @@ export function createPowerChannel(native: RadioPowerModule | null = RadioPowerN
       return native ? native.isIgnoringBatteryOptimizations() : null;
     },
     async openBatterySettings() {
-      const id = native?.packageName || APPLICATION_ID;
       try {
-        // The system dialog that exempts this app in one tap.
-        await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS, {
-          data: `package:${id}`,
-        });
-      } catch {
-        // Some builds hide that dialog; the list of all apps is the next best place.
+        // The list where the user exempts apps from battery optimisation. The one-tap dialog for a
+        // single app needs a permission the store allows only to a few kinds of apps.
         await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.IGNORE_BATTERY_OPTIMIZATION_SETTINGS);
+      } catch {
+        // Some builds hide that list; this app's own settings page leads to its battery setting.
+        await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.APPLICATION_DETAILS_SETTINGS, {
+          data: `package:${native?.packageName || APPLICATION_ID}`,
+        });
       }
     },
     async setWifiLock(on) {
