@@ -36,7 +36,7 @@ export function createPlatform(): Platform {
     lifecycle: createAppLifecycle(),
     share: createShare(files),
     links: createLinks(),
-    notifications: createNotifications({ color: '#F43F6E' }),
+    notifications: createNotifications({ smallIcon: 'ic_stat_radio', color: '#F43F6E' }),
     locale: createDeviceLocale(),
     timeZone: createTimeZone(),
     setDocumentLocale() {},

@@ -347,7 +347,13 @@ export interface LocalNotifications {
   schedule(n: ScheduledNotification): Promise<void>;
   /** Removes the pending (and a shown) notification of the id; nothing when there is none. */
   cancel(id: number): Promise<void>;
+  /**
+   * Whether a scheduled notification reaches the user: 'always' (the system holds it), 'whileOpen'
+   * (only if the page is still open at its time), 'never' (no notifications here, or refused).
+   */
+  delivery(): NotificationDelivery;
 }
+export type NotificationDelivery = 'always' | 'whileOpen' | 'never';
 
 export interface TimeZone {
   current(): Promise<string>;
