@@ -382,8 +382,12 @@ export interface WidgetData {
   subtitle: string;
   playing: boolean;
 }
+/** 'requested': the launcher shows its own confirmation; 'unsupported': it cannot pin; 'unavailable': no widgets here. */
+export type WidgetPinResult = 'requested' | 'unsupported' | 'unavailable';
 export interface WidgetBridge {
   update(data: WidgetData): Promise<void>;
+  /** Asks the launcher to pin the app widget "com.kalvora.fm.RadioWidgetProvider" to the home screen. */
+  requestPin(): Promise<WidgetPinResult>;
 }
 
 export type ShareResult = 'shared' | 'copied' | 'failed';

@@ -11,9 +11,7 @@ export {
   WorldPlaceholder as WorldPage,
   SearchPlaceholder as SearchPage,
   LibraryPlaceholder as LibraryPage,
-  MyRadioPlaceholder as MyRadioPage,
 } from '../../screens/PlaceholderTabs';
-export {
-  AddStationPlaceholder as AddStationPage,
-  QuizPlaceholder as QuizPage,
-} from '../../screens/PlaceholderPages';
+export { AddStationPlaceholder as AddStationPage } from '../../screens/PlaceholderPages';
+export { ProfileScreen as MyRadioPage } from '../../screens/ProfileScreen';
+export { QuizScreen as QuizPage } from '../../screens/QuizScreen';
