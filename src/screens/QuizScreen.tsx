@@ -63,9 +63,10 @@ export function QuizScreen() {
         ) : undefined
       }
     >
+      <View style={styles.body} testID="quiz-body">
       {game.phase === 'loading' && (
         <View style={styles.center} testID="quiz-loading">
-          <ActivityIndicator size="large" color={AppColors.brand} />
+          <ActivityIndicator size="large" color={AppColors.brand} accessibilityLabel={t.loading} />
           <AppText size={14} color={AppColors.muted} style={styles.centerText}>
             {t.loading}
           </AppText>
@@ -83,6 +84,7 @@ export function QuizScreen() {
       )}
       {inRound && <RoundView game={game} />}
       {game.phase === 'finished' && <ResultView game={game} />}
+      </View>
     </AppPage>
   );
 }
@@ -223,6 +225,7 @@ function ResultView({ game }: { game: QuizGame }) {
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   score: { paddingHorizontal: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   centerText: { textAlign: 'center' },
