@@ -54,7 +54,6 @@ export function SettingRow({ icon, color, title, subtitle, value, onValueChange,
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       testID={testID}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >

@@ -37,6 +37,8 @@ export function Pill({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={radio ? { checked: selected, selected } : { selected }}
+      // The web needs the checked state of a radio as its own attribute.
+      aria-checked={radio ? selected : undefined}
       testID={testID}
       style={({ pressed }) => [
         styles.pill,
