@@ -187,7 +187,7 @@ export function ProfileScreen() {
               icon="notifications-active"
               color={AppColors.brand}
               title={t.streakReminder}
-              subtitle={reminderNote ? `${t.streakReminderText}. ${reminderNote}` : t.streakReminderText}
+              subtitle={reminderNote ? `${t.streakReminderText}\n${reminderNote}` : t.streakReminderText}
               value={library.reminders}
               onValueChange={(on) => void onReminders(on)}
               testID="switch-reminders"

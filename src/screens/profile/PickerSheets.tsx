@@ -69,7 +69,6 @@ export function CountrySheet({ countries, selected, onPick, onClose }: { countri
         keyExtractor={(c) => c.code}
         renderItem={render}
         getItemLayout={layout}
-        initialScrollIndex={Math.max(0, (countries ?? []).findIndex((c) => c.code === selected))}
         style={{ height: height * 0.6 }}
       />
     </BottomSheet>

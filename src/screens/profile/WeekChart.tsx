@@ -13,7 +13,7 @@ const BAR_AREA = HEIGHT - 24 - 18 - 20;
 export function WeekChart({ minutes, now }: { minutes: readonly number[]; now: Date }) {
   const t = S.current.profile;
   return (
-    <View style={styles.card} accessible accessibilityLabel={t.a11yWeekChart([...minutes])} testID="week-chart">
+    <View style={styles.card} accessible accessibilityLabel={t.a11yWeekChart(minutes.join(', '))} testID="week-chart">
       {weekBars(minutes, now).map((bar, i) => (
         <View key={i} style={styles.column}>
           <AppText size={11} weight="semiBold" color={AppColors.muted} style={styles.number}>
