@@ -64,26 +64,26 @@ export function QuizScreen() {
       }
     >
       <View style={styles.body} testID="quiz-body">
-      {game.phase === 'loading' && (
-        <View style={styles.center} testID="quiz-loading">
-          <ActivityIndicator size="large" color={AppColors.brand} accessibilityLabel={t.loading} />
-          <AppText size={14} color={AppColors.muted} style={styles.centerText}>
-            {t.loading}
-          </AppText>
-        </View>
-      )}
-      {game.phase === 'error' && (
-        <View style={styles.center} testID="quiz-error">
-          <EmptyState
-            icon="wifi-off"
-            title={t.needsInternet}
-            text={t.needsInternetText}
-            action={<BrandButton label={t.tryAgain} icon="refresh" onPress={() => game.retry()} testID="quiz-retry" />}
-          />
-        </View>
-      )}
-      {inRound && <RoundView game={game} />}
-      {game.phase === 'finished' && <ResultView game={game} />}
+        {game.phase === 'loading' && (
+          <View style={styles.center} testID="quiz-loading">
+            <ActivityIndicator size="large" color={AppColors.brand} accessibilityLabel={t.loading} />
+            <AppText size={14} color={AppColors.muted} style={styles.centerText}>
+              {t.loading}
+            </AppText>
+          </View>
+        )}
+        {game.phase === 'error' && (
+          <View style={styles.center} testID="quiz-error">
+            <EmptyState
+              icon="wifi-off"
+              title={t.needsInternet}
+              text={t.needsInternetText}
+              action={<BrandButton label={t.tryAgain} icon="refresh" onPress={() => game.retry()} testID="quiz-retry" />}
+            />
+          </View>
+        )}
+        {inRound && <RoundView game={game} />}
+        {game.phase === 'finished' && <ResultView game={game} />}
       </View>
     </AppPage>
   );

@@ -37,33 +37,33 @@ export function BackgroundCard({ keepOnSwipe, onKeepOnSwipe }: { keepOnSwipe: bo
   const ok = ignoring !== false;
   return (
     <View style={styles.frame}>
-    <SoftCard testID="background-card">
-      <View style={styles.head}>
-        <MaterialIcons name={ok ? 'verified' : 'battery-alert'} size={28} color={ok ? AppColors.green : AppColors.orange} />
-        <View style={styles.texts}>
-          <AppText size={15} weight="bold">
-            {ok ? t.backgroundOn : t.batteryWarning}
-          </AppText>
-          <AppText size={12} color={AppColors.muted}>
-            {ok ? t.backgroundOnText : t.batteryWarningText}
-          </AppText>
+      <SoftCard testID="background-card">
+        <View style={styles.head}>
+          <MaterialIcons name={ok ? 'verified' : 'battery-alert'} size={28} color={ok ? AppColors.green : AppColors.orange} />
+          <View style={styles.texts}>
+            <AppText size={15} weight="bold">
+              {ok ? t.backgroundOn : t.batteryWarning}
+            </AppText>
+            <AppText size={12} color={AppColors.muted}>
+              {ok ? t.backgroundOnText : t.batteryWarningText}
+            </AppText>
+          </View>
         </View>
-      </View>
-      {!ok && (
-        <BrandButton label={t.openBatterySettings} icon="settings" onPress={() => void power.openBatterySettings()} style={styles.button} />
-      )}
-      <View style={styles.switchRow}>
-        <View style={styles.texts}>
-          <AppText size={14} weight="semiBold">
-            {t.keepOnSwipe}
-          </AppText>
-          <AppText size={12} color={AppColors.muted}>
-            {t.keepOnSwipeText}
-          </AppText>
+        {!ok && (
+          <BrandButton label={t.openBatterySettings} icon="settings" onPress={() => void power.openBatterySettings()} style={styles.button} />
+        )}
+        <View style={styles.switchRow}>
+          <View style={styles.texts}>
+            <AppText size={14} weight="semiBold">
+              {t.keepOnSwipe}
+            </AppText>
+            <AppText size={12} color={AppColors.muted}>
+              {t.keepOnSwipeText}
+            </AppText>
+          </View>
+          <Switch value={keepOnSwipe} onValueChange={onKeepOnSwipe} accessibilityLabel={t.keepOnSwipe} testID="switch-keepOnSwipe" {...switchColors} />
         </View>
-        <Switch value={keepOnSwipe} onValueChange={onKeepOnSwipe} accessibilityLabel={t.keepOnSwipe} testID="switch-keepOnSwipe" {...switchColors} />
-      </View>
-    </SoftCard>
+      </SoftCard>
     </View>
   );
 }
