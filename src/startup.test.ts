@@ -30,6 +30,7 @@ function platform(device: string, stored: Record<string, unknown> = {}) {
     streams: new FakeStreamFetcher(),
     audioFocus: focus,
     player: () => new FakeAudioPlayer(),
+    previewPlayer: () => new FakeAudioPlayer(),
     session,
     widget: new FakeWidgetBridge(),
     power: new FakePowerChannel(),

@@ -84,7 +84,7 @@ export async function startUp(platform: Platform): Promise<AppServices> {
     notifications: platform.notifications,
     reminders,
     widget: platform.widget,
-    newPlayer: platform.player,
+    newPlayer: platform.previewPlayer,
     afterRootShown: () => {},
   };
 

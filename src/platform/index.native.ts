@@ -28,6 +28,8 @@ export function createPlatform(): Platform {
     streams: nativeStreamFetcher,
     audioFocus: createAudioFocus(),
     player: () => createAudioPlayer(),
+    // Loaded when the quiz first opens: the first screen does not need it.
+    previewPlayer: () => (require('./native/previewPlayer') as typeof import('./native/previewPlayer')).createPreviewPlayer(),
     session: createMediaSession(),
     widget: createWidgetBridge(),
     power: createPowerChannel(),
