@@ -30,6 +30,7 @@ function platform(device: string, stored: Record<string, unknown> = {}) {
     streams: new FakeStreamFetcher(),
     audioFocus: focus,
     player: () => new FakeAudioPlayer(),
+    previewPlayer: () => new FakeAudioPlayer(),
     session,
     widget: new FakeWidgetBridge(),
     power: new FakePowerChannel(),
@@ -107,5 +108,30 @@ describe('start-up', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     expect(update).toHaveBeenCalledTimes(1);
     expect(sdk).toBeDefined();
+  });
+});
+
+describe('start-up: streak reminders', () => {
+  it.each([
+    ['an onboarded user: one reminder at once, another on the first listening of a new day', true, 1],
+    ['before onboarding: none until listening starts a day', false, 0],
+  ])('%s', async (_case, onboarded, atStart) => {
+    jest.setSystemTime(new Date(2025, 5, 4, 10, 0));
+    const { p } = platform('en', { onboarded, lastDay: '2025-06-03', streak: 2, bestStreak: 2 });
+    const notifications = p.notifications as FakeNotifications;
+    const s = await startUp(p);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(notifications.calls.filter((c) => c.startsWith('schedule'))).toEqual([]);
+    s.afterRootShown();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(notifications.calls.filter((c) => c.startsWith('schedule'))).toHaveLength(atStart);
+
+    s.library.addListening(60);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(notifications.calls.filter((c) => c.startsWith('schedule'))).toHaveLength(atStart + 1);
+    expect(notifications.pending.get(1001)?.at).toBe(new Date(2025, 5, 5, 20, 0).getTime());
+    s.library.addListening(60);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(notifications.calls.filter((c) => c.startsWith('schedule'))).toHaveLength(atStart + 1);
   });
 });

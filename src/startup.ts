@@ -11,6 +11,7 @@ import { PlayerController } from './services/playerController';
 import { RadioApi } from './services/radioApi';
 import { RadioPower } from './services/radioPower';
 import { Recorder } from './services/recorder';
+import { Reminders } from './services/reminders';
 import { toast } from './widgets/common/toast';
 
 /**
@@ -60,6 +61,9 @@ export async function startUp(platform: Platform): Promise<AppServices> {
   // recents, and the controller sees the station start like any other.
   handler.takeCommands();
 
+  const reminders = new Reminders({ notifications: platform.notifications, timeZone: platform.timeZone });
+  Reminders.instance = reminders;
+
   // 9. What screens see; the recorder is made on first use.
   let recorder: Recorder | null = null;
   const services: AppServices = {
@@ -82,6 +86,9 @@ export async function startUp(platform: Platform): Promise<AppServices> {
     share: platform.share,
     links: platform.links,
     notifications: platform.notifications,
+    reminders,
+    widget: platform.widget,
+    newPlayer: platform.previewPlayer,
     afterRootShown: () => {},
   };
 
@@ -90,7 +97,11 @@ export async function startUp(platform: Platform): Promise<AppServices> {
   services.afterRootShown = () => {
     if (shown) return;
     shown = true;
-    // 11. Streak reminders join here once they exist.
+    // 11. Streak reminders: from then on every first listening of a day re-plans the evening one.
+    void reminders.init().then(() => {
+      library.onNewDay = () => reminders.reschedule(library);
+      if (library.onboarded) void reminders.reschedule(library);
+    });
     // 12. Ads: consent, SDK start and first loads, never awaited.
     void ads.init(library).catch(() => {});
   };

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { S } from '../l10n/strings';
@@ -19,6 +19,9 @@ import { navigationTheme } from './theme';
 export const BATTERY_PROMPT_DELAY_MS = 20_000;
 const GIVE_UP_MESSAGE_MS = 6000;
 
+/** Where the user was; a language switch rebuilds the shell, which then opens on the same page. */
+let lastNavigation: NavigationState | undefined;
+
 /** The frame of the app after onboarding: five tabs, the bottom stack, and the app-wide prompts. */
 export function Shell() {
   const offline = useOffline();
@@ -30,7 +33,13 @@ export function Shell() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => S.current.app.appName }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => S.current.app.appName }}
+          initialState={lastNavigation}
+          onStateChange={(state) => (lastNavigation = state)}
+        >
           <RootNavigator offline={offline} />
         </NavigationContainer>
         <BatteryPrompt visible={batteryPrompt} onClose={() => setBatteryPrompt(false)} />

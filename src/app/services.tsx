@@ -1,5 +1,5 @@
 import React, { createContext, useContext } from 'react';
-import type { AdViews, AppLifecycle, Connectivity, Links, LocalNotifications, Share } from '../platform/ports';
+import type { AdViews, AppLifecycle, AudioPlayerFactory, Connectivity, Links, LocalNotifications, Share, WidgetBridge } from '../platform/ports';
 
 /**
  * What start-up built, handed to every screen. Screens read services from here and never
@@ -21,6 +21,11 @@ export interface AppServices {
   share: Share;
   links: Links;
   notifications: LocalNotifications;
+  reminders: import('../services/reminders').Reminders;
+  /** The home-screen widget, for pinning it from the profile. */
+  widget: WidgetBridge;
+  /** A new audio player of its own, for the quiz while its page is open. */
+  newPlayer: AudioPlayerFactory;
   /** The start-up steps that follow the first screen (reminders, ads); runs once, never awaited. */
   afterRootShown: () => void;
 }

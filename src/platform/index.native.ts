@@ -28,6 +28,8 @@ export function createPlatform(): Platform {
     streams: nativeStreamFetcher,
     audioFocus: createAudioFocus(),
     player: () => createAudioPlayer(),
+    // Loaded when the quiz first opens: the first screen does not need it.
+    previewPlayer: () => (require('./native/previewPlayer') as typeof import('./native/previewPlayer')).createPreviewPlayer(),
     session: createMediaSession(),
     widget: createWidgetBridge(),
     power: createPowerChannel(),
@@ -36,7 +38,7 @@ export function createPlatform(): Platform {
     lifecycle: createAppLifecycle(),
     share: createShare(files),
     links: createLinks(),
-    notifications: createNotifications({ color: '#F43F6E' }),
+    notifications: createNotifications({ smallIcon: 'ic_stat_radio', color: '#F43F6E' }),
     locale: createDeviceLocale(),
     timeZone: createTimeZone(),
     setDocumentLocale() {},

@@ -27,6 +27,7 @@ export function createPlatform(): Platform {
     streams: webStreamFetcher,
     audioFocus: createAudioFocus(),
     player: () => createAudioPlayer({ playableUri: (p) => files.playableUri(p) }),
+    previewPlayer: () => createAudioPlayer({ playableUri: (p) => files.playableUri(p) }),
     session: createMediaSession(),
     widget: createWidgetBridge(),
     power: createPowerChannel(),

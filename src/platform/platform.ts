@@ -28,6 +28,8 @@ export interface Platform {
   streams: StreamFetcher;
   audioFocus: AudioFocus;
   player: AudioPlayerFactory;
+  /** A player apart from the app's one, for the quiz; on the web the same kind of player. */
+  previewPlayer: AudioPlayerFactory;
   session: MediaSession;
   widget: WidgetBridge;
   power: PowerChannel;

@@ -347,7 +347,13 @@ export interface LocalNotifications {
   schedule(n: ScheduledNotification): Promise<void>;
   /** Removes the pending (and a shown) notification of the id; nothing when there is none. */
   cancel(id: number): Promise<void>;
+  /**
+   * Whether a scheduled notification reaches the user: 'always' (the system holds it), 'whileOpen'
+   * (only if the page is still open at its time), 'never' (no notifications here, or refused).
+   */
+  delivery(): NotificationDelivery;
 }
+export type NotificationDelivery = 'always' | 'whileOpen' | 'never';
 
 export interface TimeZone {
   current(): Promise<string>;
@@ -376,8 +382,12 @@ export interface WidgetData {
   subtitle: string;
   playing: boolean;
 }
+/** 'requested': the launcher shows its own confirmation; 'unsupported': it cannot pin; 'unavailable': no widgets here. */
+export type WidgetPinResult = 'requested' | 'unsupported' | 'unavailable';
 export interface WidgetBridge {
   update(data: WidgetData): Promise<void>;
+  /** Asks the launcher to pin the app widget "com.kalvora.fm.RadioWidgetProvider" to the home screen. */
+  requestPin(): Promise<WidgetPinResult>;
 }
 
 export type ShareResult = 'shared' | 'copied' | 'failed';

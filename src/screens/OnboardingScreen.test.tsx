@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FakeNotifications } from '../../test/doubles/notifications';
+import { FakeTimeZone } from '../../test/doubles/timezone';
+import { Reminders } from '../services/reminders';
 import { ServicesProvider } from '../app/services';
 import { S, SEn } from '../l10n/strings';
 import { NOTIFICATION_PERMISSION_WAIT_MS } from '../platform/ports';
@@ -24,7 +26,9 @@ beforeEach(async () => {
   S.current = SEn;
   app = await buildTestApp();
   notifications = new FakeNotifications();
-  Object.assign(app.services, { notifications });
+  const reminders = new Reminders({ notifications, timeZone: new FakeTimeZone(), log: () => {} });
+  await reminders.init();
+  Object.assign(app.services, { notifications, reminders });
   serveDirectory(app.http, { countries });
 });
 afterEach(() => {
@@ -135,6 +139,8 @@ describe('onboarding', () => {
     await flush(1);
     expect(app.library.onboarded).toBe(true);
     expect(notifications.permissionRequests).toEqual([NOTIFICATION_PERMISSION_WAIT_MS]);
+    // Refused or not, the evening reminder is planned.
+    expect([...notifications.pending.keys()]).toEqual([1001]);
   });
 
   it('in Hindi names each state in Hindi on top, keeping the English alphabetical order', async () => {

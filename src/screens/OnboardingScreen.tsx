@@ -13,7 +13,6 @@ import { WelcomePage } from './onboarding/WelcomePage';
 /** The move between pages. */
 export const PAGE_MOVE_MS = 350;
 
-/** The notifications port where start-up provides one. */
 /**
  * First use: welcome, country, and for India the state. Nothing is saved before the finish, which
  * stores the choices and marks onboarding done; the root then shows the shell.
@@ -51,7 +50,7 @@ function Onboarding() {
   const finish = () => {
     if (busy) return;
     setBusy(true);
-    void finishOnboarding({ library, notifications: services.notifications }, country, state);
+    void finishOnboarding({ library, reminders: services.reminders }, country, state);
   };
 
   const pages = [

@@ -1,4 +1,4 @@
-import { NOTIFICATION_PERMISSION_WAIT_MS, type LocalNotifications, type ScheduledNotification } from '../../src/platform/ports';
+import { NOTIFICATION_PERMISSION_WAIT_MS, type LocalNotifications, type NotificationDelivery, type ScheduledNotification } from '../../src/platform/ports';
 
 /**
  * LocalNotifications double. `answer` is what the user does with the permission prompt;
@@ -12,6 +12,8 @@ export class FakeNotifications implements LocalNotifications {
   readonly channels = new Map<string, { name: string; description: string }>();
   readonly pending = new Map<number, ScheduledNotification>();
   readonly calls: string[] = [];
+  /** What `delivery` answers. */
+  deliveryAnswer: NotificationDelivery = 'always';
 
   requestPermission(timeoutMs = NOTIFICATION_PERMISSION_WAIT_MS): Promise<boolean> {
     this.permissionRequests.push(timeoutMs);
@@ -33,5 +35,9 @@ export class FakeNotifications implements LocalNotifications {
   async cancel(id: number): Promise<void> {
     this.calls.push(`cancel(${id})`);
     this.pending.delete(id);
+  }
+
+  delivery(): NotificationDelivery {
+    return this.deliveryAnswer;
   }
 }

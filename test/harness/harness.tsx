@@ -26,6 +26,9 @@ import { PlayerController } from '../../src/services/playerController';
 import { RadioApi } from '../../src/services/radioApi';
 import { RadioPower } from '../../src/services/radioPower';
 import { Recorder } from '../../src/services/recorder';
+import { Reminders } from '../../src/services/reminders';
+import { FakeTimeZone } from '../doubles/timezone';
+import { FakeWidgetBridge } from '../doubles/widget';
 
 /** The real services over the port doubles, with the doubles at hand for the test to drive. */
 export interface TestApp {
@@ -77,6 +80,7 @@ export async function buildTestApp({ prefs = new MemoryPreferenceStore() } = {})
   const lifecycle = new FakeAppLifecycle();
   const share = new FakeShare();
   const links = new FakeLinks();
+  const notifications = new FakeNotifications();
   const services: AppServices = {
     library,
     controller,
@@ -89,7 +93,10 @@ export async function buildTestApp({ prefs = new MemoryPreferenceStore() } = {})
     lifecycle,
     share,
     links,
-    notifications: new FakeNotifications(),
+    notifications,
+    reminders: new Reminders({ notifications, timeZone: new FakeTimeZone(), log: () => {} }),
+    widget: new FakeWidgetBridge(),
+    newPlayer: () => new FakeAudioPlayer(),
     afterRootShown: () => {},
   };
   return {

@@ -9,9 +9,7 @@ export { CountryScreen as CountryPage } from '../../screens/CountryScreen';
 export { StateScreen as StatePage } from '../../screens/StateScreen';
 export { WorldScreen as WorldPage } from '../../screens/WorldScreen';
 export { SearchScreen as SearchPage } from '../../screens/SearchScreen';
-export {
-  MyRadioPlaceholder as MyRadioPage,
-} from '../../screens/PlaceholderTabs';
-export { QuizPlaceholder as QuizPage } from '../../screens/PlaceholderPages';
+export { ProfileScreen as MyRadioPage } from '../../screens/ProfileScreen';
+export { QuizScreen as QuizPage } from '../../screens/QuizScreen';
 export { LazyLibraryScreen as LibraryPage } from '../../screens/library/LazyLibraryScreen';
 export { LazyAddStationScreen as AddStationPage } from '../../screens/addStation/LazyAddStationScreen';

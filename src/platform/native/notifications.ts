@@ -35,5 +35,6 @@ export function createNotifications(look: NotificationLook = {}): LocalNotificat
     async cancel(id) {
       await notifee.cancelNotification(String(id));
     },
+    delivery: () => 'always',
   };
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { requestWidgetUpdate, type WidgetTaskHandler } from 'react-native-android-widget';
+import { requestPinWidget, requestWidgetUpdate, type WidgetTaskHandler } from 'react-native-android-widget';
 import type { WidgetBridge, WidgetData } from '../ports';
 import { RADIO_WIDGET_NAME, RadioWidget } from './widget/RadioWidget';
 
@@ -31,6 +31,10 @@ export function createWidgetBridge(): WidgetBridge {
     async update(data) {
       await AsyncStorage.setItem(STORE_KEY, JSON.stringify({ title: data.title, subtitle: data.subtitle, playing: data.playing }));
       await requestWidgetUpdate({ widgetName: RADIO_WIDGET_NAME, renderWidget: () => <RadioWidget {...data} /> });
+    },
+    async requestPin() {
+      // False means the launcher cannot pin app widgets; true only that it took the request.
+      return (await requestPinWidget({ widgetName: RADIO_WIDGET_NAME }).catch(() => false)) ? 'requested' : 'unsupported';
     },
   };
 }

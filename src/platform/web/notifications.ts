@@ -67,5 +67,6 @@ export function createNotifications(api: NotificationApi | undefined = (globalTh
     async cancel(id) {
       clear(id);
     },
+    delivery: () => (!api || api.permission === 'denied' ? 'never' : 'whileOpen'),
   };
 }
