@@ -2,6 +2,7 @@ import type { AppServices } from '../../app/services';
 import { Station } from '../../models/station';
 import type { Platform } from '../platform';
 import { FakeAdViews, FakeAdsSdk } from '../../../test/doubles/ads';
+import { FakeAudioPlayer } from '../../../test/doubles/audioPlayer';
 import { FakeConnectivity } from '../../../test/doubles/connectivity';
 import { FakeConsent } from '../../../test/doubles/consent';
 import { MemoryFileSystem } from '../../../test/doubles/files';
@@ -53,6 +54,7 @@ function coldProcess(seed: Record<string, unknown>) {
     streams: new FakeStreamFetcher(),
     audioFocus: { async configure() {} },
     player: createAudioPlayer,
+    previewPlayer: () => new FakeAudioPlayer(),
     session: createMediaSession(),
     widget: new FakeWidgetBridge(),
     power: new FakePowerChannel(),
