@@ -115,6 +115,9 @@ describe('PlayerScreen', () => {
     expect(shareText('Radio Mirchi', 'Kesariya')).toBe(
       '🎵 Listening to "Kesariya" on Radio Mirchi!\nKalvora app: https://play.google.com/store/apps/details?id=com.kalvora.fm',
     );
+    // Someone else's text cannot reorder the shared sentence: overrides go, right-to-left names are isolated.
+    expect(shareText('\u202eRadio', 'Song\u0007 \u202b')).toBe(shareText('Radio', 'Song'));
+    expect(shareText('ریڈیو', null)).toContain('Listening to \u2068ریڈیو\u2069 live');
     app.share.result = 'copied';
     open();
     await act(() => app.controller.play([live], 0));

@@ -28,6 +28,7 @@ import { EqualizerSheet } from '../widgets/EqualizerSheet';
 import { PlayButton } from '../widgets/PlayButton';
 import { SleepSheet } from '../widgets/SleepSheet';
 import { useStatePages } from './lists/statePages';
+import { isolate } from '../util/safeText';
 
 /** The app's page in the Android app store. */
 export const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.kalvora.fm';
@@ -44,7 +45,8 @@ export function songLinks(title: string): { youtube: string; spotify: string } {
 /** What the share button sends: the station, and the song when one is known. */
 export function shareText(stationName: string, songTitle: string | null): string {
   const t = S.current.player;
-  return songTitle ? t.shareSong(songTitle, stationName, STORE_LINK) : t.shareStation(stationName, STORE_LINK);
+  // Both names are someone else's text: isolated, neither can reorder the sentence around it.
+  return songTitle ? t.shareSong(isolate(songTitle), isolate(stationName), STORE_LINK) : t.shareStation(isolate(stationName), STORE_LINK);
 }
 
 /** Side of the artwork: 62 % of the screen width, held between 180 and 320. */
