@@ -266,7 +266,10 @@ export function PlayerScreen() {
           </View>
         )}
 
-        <NativeAdCard large={false} />
+        {/* Out of the centred column's padding: the sponsored frame keeps its own 16 px from the screen edges. */}
+        <View style={styles.adRow}>
+          <NativeAdCard large={false} />
+        </View>
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }} onLayout={(e) => setBannerHeight(e.nativeEvent.layout.height)}>
         <AdaptiveBanner collapsible={false} />
@@ -437,6 +440,7 @@ const styles = StyleSheet.create({
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   nothing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
+  adRow: { alignSelf: 'stretch', marginHorizontal: -20 },
   art: {
     marginTop: 8,
     marginBottom: 8,
