@@ -187,7 +187,6 @@ function StateChips({ regions, onOpen }: { regions: readonly NamedCount[]; onOpe
           <Pressable
             key={r.name}
             accessibilityRole="button"
-            accessibilityLabel={`${geo.stateDisplay(r.name)}, ${line}`}
             onPress={() => onOpen(r.name)}
             style={({ pressed }) => [
               styles.chip,

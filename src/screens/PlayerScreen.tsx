@@ -419,7 +419,7 @@ function ActionItem({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-checked={checked}
+      aria-pressed={checked}
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
       testID={testID}

@@ -151,7 +151,7 @@ export function EqualizerSheet({ visible, onClose }: { visible: boolean; onClose
     );
   }
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="equalizer-sheet">
+    <BottomSheet visible={visible} onClose={onClose} label={t.equalizer} testID="equalizer-sheet">
       {body}
     </BottomSheet>
   );

@@ -85,7 +85,6 @@ export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
         <Pressable
           key={a.key}
           accessibilityRole="button"
-          accessibilityLabel={`${a.title}, ${a.subtitle}`}
           onPress={a.onPress}
           style={({ pressed }) => [styles.quickTile, pressed && styles.pressed]}
           testID={`quick-${a.key}`}

@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppText } from './AppText';
+import { dialogName } from './BottomSheet';
 import { AppColors } from './colors';
 import type { IconName } from './icons';
 
@@ -19,9 +20,9 @@ export interface ConfirmDialogProps {
 /** A centred question with a cancel and a confirm button. */
 export function ConfirmDialog({ visible, title, text, cancelLabel, confirmLabel, confirmIcon, onAnswer }: ConfirmDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)} statusBarTranslucent {...dialogName(title)}>
       <View style={styles.layer}>
-        <Pressable style={styles.backdrop} onPress={() => onAnswer(false)} accessibilityLabel={cancelLabel} />
+        <Pressable style={styles.backdrop} onPress={() => onAnswer(false)} accessibilityRole="button" accessibilityLabel={cancelLabel} />
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal testID="confirm-dialog">
           <AppText size={20} weight="bold" accessibilityRole="header">
             {title}

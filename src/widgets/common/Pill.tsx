@@ -37,6 +37,8 @@ export function Pill({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={radio ? { checked: selected, selected } : { selected }}
+      // The web reads ARIA attributes, not accessibilityState.
+      aria-checked={radio ? selected : undefined}
       testID={testID}
       style={({ pressed }) => [
         styles.pill,
@@ -63,8 +65,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     alignSelf: 'flex-start',
+    // A long place name is cut inside the pill instead of running past its edge.
+    maxWidth: '100%',
   },
   pressed: { opacity: 0.75 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { fontFamily: fonts.medium, fontSize: 13 },
+  label: { fontFamily: fonts.medium, fontSize: 13, flexShrink: 1 },
 });
