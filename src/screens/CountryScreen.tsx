@@ -205,7 +205,7 @@ function StateChips({ regions, onOpen }: { regions: readonly NamedCount[]; onOpe
               </AppText>
             </View>
             <View style={styles.flex}>
-              <AppText size={13} weight="semiBold" numberOfLines={1}>
+              <AppText size={13} weight="semiBold" numberOfLines={2}>
                 {geo.stateDisplay(r.name)}
               </AppText>
               <AppText size={11} color={AppColors.muted} numberOfLines={1}>

@@ -47,12 +47,12 @@ describe('colour and formatting helpers', () => {
   });
 
   it.each([
-    [0, '0 KB'],
-    [512, '1 KB'],
-    [1536, '2 KB'],
-    [1048576, '1024 KB'],
-    [1048577, '1.0 MB'],
-    [1572864, '1.5 MB'],
+    [0, '0\u00a0KB'],
+    [512, '1\u00a0KB'],
+    [1536, '2\u00a0KB'],
+    [1048576, '1024\u00a0KB'],
+    [1048577, '1.0\u00a0MB'],
+    [1572864, '1.5\u00a0MB'],
   ])('fmtBytes(%d) is %s', (bytes, text) => {
     expect(fmtBytes(bytes)).toBe(text);
   });
