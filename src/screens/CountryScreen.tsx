@@ -208,7 +208,7 @@ function StateChips({ regions, onOpen }: { regions: readonly NamedCount[]; onOpe
               <AppText size={13} weight="semiBold" numberOfLines={2}>
                 {geo.stateDisplay(r.name)}
               </AppText>
-              <AppText size={11} color={AppColors.muted} numberOfLines={1}>
+              <AppText size={11} color={AppColors.muted} numberOfLines={2}>
                 {line}
               </AppText>
             </View>

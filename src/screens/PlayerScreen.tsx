@@ -450,7 +450,7 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   center: { textAlign: 'center' },
-  chipRow: { flexDirection: 'row', justifyContent: 'center' },
+  chipRow: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
   status: { textAlign: 'center', paddingHorizontal: 8 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   songActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },

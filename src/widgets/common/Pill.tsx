@@ -67,6 +67,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     // A long place name is cut inside the pill instead of running past its edge.
     maxWidth: '100%',
+    flexShrink: 1,
   },
   pressed: { opacity: 0.75 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
