@@ -22,7 +22,8 @@ export function ConfirmDialog({ visible, title, text, cancelLabel, confirmLabel,
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)} statusBarTranslucent {...dialogName(title)}>
       <View style={styles.layer}>
-        <Pressable style={styles.backdrop} onPress={() => onAnswer(false)} accessibilityRole="button" accessibilityLabel={cancelLabel} />
+        {/* A touch target only: the cancel button (and Escape on the web) does the same for assistive technology. */}
+        <Pressable style={styles.backdrop} onPress={() => onAnswer(false)} accessible={false} focusable={false} tabIndex={-1} />
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal testID="confirm-dialog">
           <AppText size={20} weight="bold" accessibilityRole="header">
             {title}
