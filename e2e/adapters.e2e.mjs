@@ -159,6 +159,8 @@ for (const backend of ['opfs', 'idb']) {
         parts.push(bytes(1, 3));
         writes.push(a.write(parts[parts.length - 1]));
         await Promise.all(writes);
+        // Committed as it goes: a closed tab would keep most of it.
+        const sizeBeforeClose = await fsys.size(path);
         await a.close();
         const sizeAfterFirst = await fsys.size(path);
         const b = await fsys.openAppend(path);
@@ -176,6 +178,7 @@ for (const backend of ['opfs', 'idb']) {
         }
         const audio = new Audio();
         return {
+          committedAsItGoes: sizeBeforeClose > 400_000,
           sizeAfterFirst,
           size: await fsys.size(path),
           same: got.length === want.length && got.every((v, i) => v === want[i]),
@@ -184,7 +187,7 @@ for (const backend of ['opfs', 'idb']) {
           playable: audio.canPlayType(blob.type) !== '',
         };
       });
-      assert.deepEqual(result, { sizeAfterFirst: 800_001, size: 804_097, same: true, type: 'audio/mpeg', scheme: 'blob:', playable: true });
+      assert.deepEqual(result, { committedAsItGoes: true, sizeAfterFirst: 800_001, size: 804_097, same: true, type: 'audio/mpeg', scheme: 'blob:', playable: true });
       await context.close();
     });
 
@@ -225,6 +228,7 @@ for (const backend of ['opfs', 'idb']) {
           keep: await fsys.readText('/support/api_cache/keep.json'),
           freshLeft: await fsys.exists('/support/api_cache/new.json'),
           oldSize: await fsys.size('/documents/recordings/old.mp3'),
+          cutSize: await fsys.size('/documents/recordings/new.mp3'),
         };
       });
       await cdp.send('Storage.overrideQuotaForOrigin', { origin });
@@ -236,6 +240,8 @@ for (const backend of ['opfs', 'idb']) {
       assert.equal(result.keep, '{"t":1,"d":[]}');
       assert.equal(result.freshLeft, false);
       assert.equal(result.oldSize, 10_000);
+      // The recording cut by the full disk keeps what was committed before the failing part.
+      assert.ok(result.cutSize > 1_000_000 && result.cutSize < 3_000_000, `cut recording kept ${result.cutSize} bytes`);
       await context.close();
     });
   });

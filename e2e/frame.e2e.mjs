@@ -145,7 +145,7 @@ describe('app frame', () => {
     const strip = page.getByTestId('recording-strip');
     await strip.filter({ hasText: `Recording ${queue[0].name} · ` }).waitFor();
     // The strip follows the recorder's once-a-second refresh.
-    await strip.filter({ hasText: /· 00:0[1-9] · [1-9]\d* KB/ }).waitFor({ timeout: 20000 });
+    await strip.filter({ hasText: /· 00:0[1-9] · [1-9]\d*\sKB/ }).waitFor({ timeout: 20000 });
     await screenshot(page, 'frame-recording');
     await page.getByTestId('action-record').click();
     await page.getByTestId('toast').filter({ hasText: 'Recording saved to Library' }).waitFor({ timeout: 20000 });

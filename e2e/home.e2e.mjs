@@ -94,7 +94,10 @@ describe('home page', () => {
     await page.getByRole('heading', { name: 'Kerala stations' }).waitFor();
     const row = page.getByTestId('row-my-state');
     await row.getByTestId('station-card').first().waitFor({ timeout: 20000 });
-    const cards = await row.getByTestId('station-card').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    // Each card shows (and is named by) the station's name and, under it, its place.
+    const cards = await row
+      .getByTestId('station-card')
+      .evaluateAll((els) => els.map((e) => [...e.querySelectorAll('div[dir="auto"]')].slice(-2).map((t) => t.textContent).join(', ')));
     assert.ok(cards.length >= 4, `a few Kerala stations, got ${cards.length}`);
     for (const label of cards) assert.match(label, /, Kerala, India$/);
     // Every station whose own state text spells Kerala is among them.
@@ -237,7 +240,8 @@ describe('home page', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="mode-offline"]')?.getAttribute('aria-selected') === 'true');
     await page.getByText('Recordings play without internet · 1 recording').waitFor();
     await settled(page, 'home-offline-recordings');
-    await page.getByRole('button', { name: /^Taped Kochi FM, Recording/ }).click();
+    // Named by what the tile shows: its logo's initial or icon, the name, then the place.
+    await page.getByRole('button', { name: /Taped Kochi FM.*Recording/ }).click();
     await page.waitForFunction(() => window.kalvora.controller.playing && !!window.kalvora.controller.current?.localPath, null, { timeout: 15000 });
 
     await page.getByTestId('mode-live').click();

@@ -30,7 +30,8 @@ after(async () => {
 /**
  * Runs `body(k, arg)` in the page. k holds the exposed services (the recorder made on first use) and small
  * helpers: a station for a stream URL, a recording as the station that plays it, and the stored bytes of a
- * file, read from the Origin Private File System where the web file adapter keeps "/documents/..." paths.
+ * file, read from the Origin Private File System where the web file adapter keeps "/documents/..." paths
+ * (the file and the parts appended to it).
  */
 function inApp(body, arg) {
   return page.evaluate(
@@ -50,15 +51,31 @@ function inApp(body, arg) {
           bitrate: r.station.bitrate,
           localPath: r.path,
         }),
+        // The file, followed by the parts appended to it (committed as the recording went, under ".parts").
         stored: async (path) => {
-          let dir = await navigator.storage.getDirectory();
+          const root = await navigator.storage.getDirectory();
+          const walk = async (names) => {
+            let dir = root;
+            for (const n of names) dir = await dir.getDirectoryHandle(n);
+            return dir;
+          };
           const parts = path.split('/').filter(Boolean);
+          let head;
           try {
-            for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p);
-            return await (await dir.getFileHandle(parts[parts.length - 1])).getFile();
+            head = await (await (await walk(parts.slice(0, -1))).getFileHandle(parts[parts.length - 1])).getFile();
           } catch {
             return null;
           }
+          const pieces = [];
+          try {
+            for await (const [name, h] of (await walk(['.parts', ...parts])).entries()) {
+              if (h.kind === 'file') pieces.push([Number(name), await h.getFile()]);
+            }
+          } catch {
+            // Never appended to.
+          }
+          pieces.sort((a, b) => a[0] - b[0]);
+          return new Blob([head, ...pieces.map((p) => p[1])]);
         },
       };
       k.size = async (path) => (await k.stored(path))?.size ?? null;

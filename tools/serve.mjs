@@ -115,7 +115,22 @@ export async function startWebServer({ dist, port = 0, host = '127.0.0.1', direc
     res.end(html);
   }
 
+  /** A fault in one request answers that request (500, or a dropped connection) and never ends the server. */
   const server = http.createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch (err) {
+      fail(res, err);
+    }
+  });
+
+  function fail(res, err) {
+    if (res.headersSent) return res.destroy();
+    res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(`server error: ${err instanceof Error ? err.message : String(err)}`);
+  }
+
+  function handle(req, res) {
     const u = new URL(req.url ?? '/', 'http://localhost');
     if (u.pathname === '/ice' || u.pathname.startsWith('/ice/')) {
       if (!ice) {
@@ -138,6 +153,11 @@ export async function startWebServer({ dist, port = 0, host = '127.0.0.1', direc
       res.writeHead(400);
       return res.end();
     }
+    // No file name holds a NUL byte, and the file system calls throw on one.
+    if (rel.includes('\0')) {
+      res.writeHead(400);
+      return res.end();
+    }
     const file = path.join(root, rel);
     if (file !== root && !file.startsWith(root + path.sep)) {
       res.writeHead(403);
@@ -145,22 +165,34 @@ export async function startWebServer({ dist, port = 0, host = '127.0.0.1', direc
     }
     if (rel === '/' || file === indexFile) return sendIndex(res);
     fs.stat(file, (err, st) => {
-      if (!err && st.isFile()) {
-        const hashed = rel.startsWith('/_expo/static/');
-        res.writeHead(200, {
-          'Content-Type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-          'Content-Length': st.size,
-          'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-        });
-        if (req.method === 'HEAD') return res.end();
-        return fs.createReadStream(file).pipe(res);
+      try {
+        sendFile(req, res, rel, file, err, st);
+      } catch (e) {
+        fail(res, e);
       }
-      // App routes (no file extension) get the app; a missing asset is a plain 404.
-      if (!path.extname(rel) || /\.html$/.test(rel)) return sendIndex(res);
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('not found');
     });
-  });
+  }
+
+  function sendFile(req, res, rel, file, err, st) {
+    if (!err && st.isFile()) {
+      const hashed = rel.startsWith('/_expo/static/');
+      res.writeHead(200, {
+        'Content-Type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'Content-Length': st.size,
+        'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+      if (req.method === 'HEAD') return res.end();
+      // A file that goes away or cannot be read mid-way ends this response only.
+      return fs
+        .createReadStream(file)
+        .on('error', () => res.destroy())
+        .pipe(res);
+    }
+    // App routes (no file extension) get the app; a missing asset is a plain 404.
+    if (!path.extname(rel) || /\.html$/.test(rel)) return sendIndex(res);
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('not found');
+  }
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);

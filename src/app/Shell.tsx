@@ -143,7 +143,7 @@ function BatteryPrompt({ visible, onClose }: { visible: boolean; onClose: () => 
   const { power } = useServices();
   const t = S.current.app;
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="battery-prompt">
+    <BottomSheet visible={visible} onClose={onClose} label={t.batteryTitle} testID="battery-prompt">
       <View style={styles.prompt}>
         <IconTile icon="headphones" color={AppColors.violet} size={56} />
         <AppText size={20} weight="bold" style={styles.center} accessibilityRole="header">

@@ -1,7 +1,7 @@
 import stations from '../../test/fixtures/radio-browser/stations-sample-200.json';
 import { S, SEn, SHi } from '../l10n/strings';
 import { FormatError } from './json';
-import { Station, stationEquals } from './station';
+import { MAX_TAGS, MAX_TEXT, Station, stationEquals } from './station';
 
 const api = stations as Record<string, unknown>[];
 const byName = (name: string) => api.find((s) => s['name'] === name)!;
@@ -22,6 +22,41 @@ describe('Station.fromApi on real directory answers', () => {
       expect(Number.isInteger(s.bitrate)).toBe(true);
     }
     expect(all.filter((s) => s.hls)).toHaveLength(api.filter((s) => s['hls'] === 1).length);
+  });
+
+  it('reads every real station exactly as given: the text bounds sit far above real names', () => {
+    const keys: [keyof Station, string][] = [
+      ['id', 'stationuuid'], ['name', 'name'], ['favicon', 'favicon'], ['tags', 'tags'], ['country', 'country'],
+      ['language', 'language'], ['codec', 'codec'], ['homepage', 'homepage'],
+    ];
+    for (const [raw, s] of api.map((r) => [r, Station.fromApi(r)] as const)) {
+      for (const [field, key] of keys) {
+        const given = String(raw[key] ?? '');
+        expect(s[field]).toBe(field === 'name' ? given.trim() : given);
+      }
+      expect(s.url).toBe(raw['url_resolved'] || raw['url']);
+    }
+  });
+
+  it.each([
+    ['name', 'name', MAX_TEXT],
+    ['country', 'country', MAX_TEXT],
+    ['state', 'state', MAX_TEXT],
+    ['language', 'language', MAX_TEXT],
+    ['codec', 'codec', MAX_TEXT],
+    ['tags', 'tags', MAX_TAGS],
+  ] as const)('cuts a hostile 100 KB %s to its bound, never inside a surrogate pair', (field, key, max) => {
+    const s = Station.fromApi({ ...api[0], [key]: 'a' + '🎵'.repeat(50_000) });
+    expect(s[field].length).toBeLessThanOrEqual(max);
+    expect(s[field].length).toBeGreaterThan(max - 2);
+    expect(s[field]).not.toMatch(/[\ud800-\udbff]$/);
+    // Stored stations read back with the same bound.
+    expect(Station.fromJson({ ...Station.toJson(api.map(Station.fromApi)[0]!), name: 'x'.repeat(100_000) }).name).toHaveLength(MAX_TEXT);
+  });
+
+  it.each(['url_resolved', 'favicon', 'homepage'])('drops an address in %s longer than any working one', (key) => {
+    const s = Station.fromApi({ ...api[0], url: 'http://x/', [key]: 'http://a/' + 'b'.repeat(100_000) });
+    expect([s.url, s.favicon, s.homepage]).toContain(key === 'url_resolved' ? 'http://x/' : '');
   });
 
   it('takes every field from its key', () => {

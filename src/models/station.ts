@@ -59,42 +59,71 @@ function _int(v: unknown): number {
 
 const RECORD = 'Stored station';
 
+/**
+ * Longest directory texts kept, in UTF-16 units: far above any real station (names reach a few hundred
+ * characters, tag lists under a thousand), low enough that a hostile answer cannot stall every list
+ * that lays the text out.
+ */
+export const MAX_TEXT = 500;
+export const MAX_TAGS = 2000;
+/** A longer address is no working address: it is dropped rather than cut. */
+export const MAX_URL = 4096;
+
+/** The text cut to `max` units, never between the halves of a surrogate pair. */
+function bounded(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const cut = text.slice(0, max);
+  const last = cut.charCodeAt(max - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
+function _text(v: unknown, max = MAX_TEXT): string {
+  return bounded(textForm(v), max);
+}
+
+function _url(v: unknown): string {
+  const t = textForm(v);
+  return t.length > MAX_URL ? '' : t;
+}
+
 function fromApi(value: unknown): Station {
   const m = asMap(value, 'Directory station');
-  const resolved = textForm(m['url_resolved']);
+  const resolved = _url(m['url_resolved']);
   return {
-    id: textForm(m['stationuuid']),
-    name: textForm(m['name']).trim(),
-    url: resolved !== '' ? resolved : textForm(m['url']),
-    favicon: textForm(m['favicon']),
-    tags: textForm(m['tags']),
-    country: textForm(m['country']),
-    state: textForm(m['state']).trim(),
-    countryCode: textForm(m['countrycode']).toUpperCase(),
-    language: textForm(m['language']),
-    codec: textForm(m['codec']),
+    id: _text(m['stationuuid']),
+    name: _text(textForm(m['name']).trim()),
+    url: resolved !== '' ? resolved : _url(m['url']),
+    favicon: _url(m['favicon']),
+    tags: _text(m['tags'], MAX_TAGS),
+    country: _text(m['country']),
+    state: _text(textForm(m['state']).trim()),
+    countryCode: _text(m['countrycode']).toUpperCase(),
+    language: _text(m['language']),
+    codec: _text(m['codec']),
     bitrate: _int(m['bitrate']),
     hls: _int(m['hls']) === 1,
     votes: _int(m['votes']),
     clickCount: _int(m['clickcount']),
-    homepage: textForm(m['homepage']),
+    homepage: _url(m['homepage']),
   };
 }
 
 function fromJson(value: unknown): Station {
   const m = asMap(value, RECORD);
   const t = (key: string) => textOr(m, key, '', RECORD);
+  // Stations stored before directory texts were bounded get the same bounds.
+  const shown = (key: string, max = MAX_TEXT) => bounded(t(key), max);
   const station: Station = {
     id: t('id'),
-    name: t('name'),
+    name: shown('name'),
     url: t('url'),
     favicon: t('favicon'),
-    tags: t('tags'),
-    country: t('country'),
-    state: t('state'),
-    countryCode: t('cc'),
-    language: t('lang'),
-    codec: t('codec'),
+    tags: shown('tags', MAX_TAGS),
+    country: shown('country'),
+    state: shown('state'),
+    countryCode: shown('cc'),
+    language: shown('lang'),
+    codec: shown('codec'),
     bitrate: intOr(m, 'br', 0, RECORD),
     hls: boolOr(m, 'hls', false, RECORD),
     votes: intOr(m, 'votes', 0, RECORD),

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { stationListLoader } from '../app/navigation/open';
 import { S, SEn, SHi } from '../l10n/strings';
 import { IndiaGeo } from '../services/geo';
@@ -10,6 +11,14 @@ import { heldStateStations } from './lists/statePages';
 import { raw, serveDirectory, type DirectoryAnswers, type DirectoryRequest } from '../../test/harness/testDirectory';
 import { renderPages } from '../../test/harness/testPages';
 import { useStatePages } from './lists/statePages';
+
+/** The texts a chip shows, in order, one space apart. */
+function chipText(chip: ReactTestInstance): string {
+  return within(chip)
+    .getAllByText(/./)
+    .map((t) => [t.props.children].flat().join(''))
+    .join(' ');
+}
 
 jest.mock('../widgets/ads/stationListSlots', () => {
   const actual = jest.requireActual('../widgets/ads/stationListSlots');
@@ -58,7 +67,8 @@ describe('India', () => {
     expect(headers()).toEqual(['🇮🇳  India', 'Choose a state', 'Top stations']);
     expect(screen.getByTestId('country-info')).toHaveTextContent('8 stations · 3 states · Asia');
     const chips = within(screen.getByTestId('state-chips')).getAllByTestId('state-chip');
-    expect(chips.map((c) => c.props.accessibilityLabel)).toEqual(['Kerala, केरल · 3', 'Goa, गोवा · 2', 'Delhi, दिल्ली · 1']);
+    // Each chip is named by what it shows: its initial, the name, then the other language and the count.
+    expect(chips.map(chipText)).toEqual(['K Kerala केरल · 3', 'G Goa गोवा · 2', 'D Delhi दिल्ली · 1']);
     expect(within(screen.getByTestId('pan-india')).getByText('2 stations · for the whole country')).toBeTruthy();
     expect(screen.getByText('Kochi One')).toBeTruthy();
   });
@@ -81,7 +91,7 @@ describe('India', () => {
   it('marks the home state, and shows the other language on each chip', async () => {
     app.library.setHomeState('Goa');
     await showCountry('IN', 'India');
-    expect(screen.getAllByTestId('state-chip')[1]!.props.accessibilityLabel).toBe('Goa, Home · गोवा · 2');
+    expect(chipText(screen.getAllByTestId('state-chip')[1]!)).toBe('G Goa Home · गोवा · 2');
   });
 
   it('in Hindi shows the Hindi state name on top and the English one below', async () => {

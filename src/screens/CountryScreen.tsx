@@ -187,7 +187,6 @@ function StateChips({ regions, onOpen }: { regions: readonly NamedCount[]; onOpe
           <Pressable
             key={r.name}
             accessibilityRole="button"
-            accessibilityLabel={`${geo.stateDisplay(r.name)}, ${line}`}
             onPress={() => onOpen(r.name)}
             style={({ pressed }) => [
               styles.chip,
@@ -206,10 +205,10 @@ function StateChips({ regions, onOpen }: { regions: readonly NamedCount[]; onOpe
               </AppText>
             </View>
             <View style={styles.flex}>
-              <AppText size={13} weight="semiBold" numberOfLines={1}>
+              <AppText size={13} weight="semiBold" numberOfLines={2}>
                 {geo.stateDisplay(r.name)}
               </AppText>
-              <AppText size={11} color={AppColors.muted} numberOfLines={1}>
+              <AppText size={11} color={AppColors.muted} numberOfLines={2}>
                 {line}
               </AppText>
             </View>

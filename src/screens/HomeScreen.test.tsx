@@ -284,6 +284,11 @@ describe('hero', () => {
     expect(hero.getByText('Now playing')).toBeTruthy();
     expect(hero.getByText('Song of the hour')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    // Once the player gave up on it, the station is no longer "now playing".
+    act(() => poke(app.controller, { error: 'Recent FM isn\'t playing right now.', playing: false }));
+    expect(hero.queryByText('Now playing')).toBeNull();
+    expect(hero.getByText('Not playing right now')).toBeTruthy();
+    expect(hero.getByText('Kerala, India')).toBeTruthy();
   });
 
   it('does nothing with no station, no recents and a failed top list', async () => {

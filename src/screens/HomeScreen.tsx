@@ -315,7 +315,16 @@ function HomeHero({ loads }: { loads: HomeLoads }) {
         () => undefined,
       );
   };
-  return <Hero station={station} isCurrent={current !== null} songTitle={controller.songTitle} playing={controller.playing} onPress={onPress} />;
+  return (
+    <Hero
+      station={station}
+      isCurrent={current !== null}
+      songTitle={controller.songTitle}
+      playing={controller.playing}
+      failed={current !== null && controller.error !== null}
+      onPress={onPress}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,7 @@ import { finishOnboarding } from './onboarding/finish';
 import { ProgressBar } from './onboarding/ProgressBar';
 import { StatePage } from './onboarding/StatePage';
 import { WelcomePage } from './onboarding/WelcomePage';
+import { InertView } from '../widgets/common/Inert';
 
 /** The move between pages. */
 export const PAGE_MOVE_MS = 350;
@@ -71,9 +72,9 @@ function Onboarding() {
         >
           {pages.map((page, i) => (
             // A page is built when first reached; pages off screen are hidden from touch and assistive technology.
-            <View key={i} style={{ width }} aria-hidden={i !== step} pointerEvents={i === step ? 'auto' : 'none'}>
+            <InertView key={i} style={{ width }} inert={i !== step}>
               {i <= step ? page : null}
-            </View>
+            </InertView>
           ))}
         </Animated.View>
       </View>

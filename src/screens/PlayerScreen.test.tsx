@@ -115,6 +115,9 @@ describe('PlayerScreen', () => {
     expect(shareText('Radio Mirchi', 'Kesariya')).toBe(
       '🎵 Listening to "Kesariya" on Radio Mirchi!\nKalvora app: https://play.google.com/store/apps/details?id=com.kalvora.fm',
     );
+    // Someone else's text cannot reorder the shared sentence: overrides go, right-to-left names are isolated.
+    expect(shareText('\u202eRadio', 'Song\u0007 \u202b')).toBe(shareText('Radio', 'Song'));
+    expect(shareText('ریڈیو', null)).toContain('Listening to \u2068ریڈیو\u2069 live');
     app.share.result = 'copied';
     open();
     await act(() => app.controller.play([live], 0));
@@ -286,10 +289,23 @@ describe('sheets', () => {
     expect(screen.getByTestId('eq-band-1')).toBeDisabled();
     fireEvent(screen.getByTestId('eq-switch'), 'valueChange', true);
     expect(screen.getByTestId('eq-band-1')).not.toBeDisabled();
-    fireEvent(screen.getByTestId('eq-band-1'), 'RNCSliderValueChange', { nativeEvent: { value: 6 } });
+    // At 0 dB the thumb sits in the middle; a touch near the top sets the band near +15 dB at once.
+    const band = screen.getByTestId('eq-band-1');
+    expect(band.props['aria-valuenow']).toBe(0);
+    expect(screen.getByTestId('eq-band-1-thumb')).toHaveStyle({ top: (220 - 22) / 2 });
+    fireEvent(band, 'responderGrant', { nativeEvent: { locationY: 11 + 198 * 0.3 } });
+    expect(screen.getByTestId('eq-band-1-value')).toHaveTextContent('+6 dB');
+    expect(screen.getByTestId('eq-band-1')).toHaveProp('aria-valuetext', '+6 dB');
     fireEvent(screen.getByTestId('boost-switch'), 'valueChange', true);
     fireEvent(screen.getByTestId('boost-switch'), 'valueChange', false);
-    expect(effects.calls).toEqual(['eq=true', 'band1=6', 'boost=true', 'gain=800', 'boost=false', 'gain=0']);
+    expect(effects.calls.map((c) => c.replace(/=(-?\d+\.\d+)$/, (_, n: string) => `=${Math.round(Number(n))}`))).toEqual([
+      'eq=true',
+      'band1=6',
+      'boost=true',
+      'gain=800',
+      'boost=false',
+      'gain=0',
+    ]);
   });
 
   it('says the effects are unavailable instead of showing dead sliders', async () => {

@@ -28,6 +28,7 @@ import { EqualizerSheet } from '../widgets/EqualizerSheet';
 import { PlayButton } from '../widgets/PlayButton';
 import { SleepSheet } from '../widgets/SleepSheet';
 import { useStatePages } from './lists/statePages';
+import { isolate } from '../util/safeText';
 
 /** The app's page in the Android app store. */
 export const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.kalvora.fm';
@@ -44,7 +45,8 @@ export function songLinks(title: string): { youtube: string; spotify: string } {
 /** What the share button sends: the station, and the song when one is known. */
 export function shareText(stationName: string, songTitle: string | null): string {
   const t = S.current.player;
-  return songTitle ? t.shareSong(songTitle, stationName, STORE_LINK) : t.shareStation(stationName, STORE_LINK);
+  // Both names are someone else's text: isolated, neither can reorder the sentence around it.
+  return songTitle ? t.shareSong(isolate(songTitle), isolate(stationName), STORE_LINK) : t.shareStation(isolate(stationName), STORE_LINK);
 }
 
 /** Side of the artwork: 62 % of the screen width, held between 180 and 320. */
@@ -264,7 +266,10 @@ export function PlayerScreen() {
           </View>
         )}
 
-        <NativeAdCard large={false} />
+        {/* Out of the centred column's padding: the sponsored frame keeps its own 16 px from the screen edges. */}
+        <View style={styles.adRow}>
+          <NativeAdCard large={false} />
+        </View>
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }} onLayout={(e) => setBannerHeight(e.nativeEvent.layout.height)}>
         <AdaptiveBanner collapsible={false} />
@@ -414,7 +419,7 @@ function ActionItem({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-checked={checked}
+      aria-pressed={checked}
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
       testID={testID}
@@ -435,6 +440,7 @@ const styles = StyleSheet.create({
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   nothing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
+  adRow: { alignSelf: 'stretch', marginHorizontal: -20 },
   art: {
     marginTop: 8,
     marginBottom: 8,
@@ -444,7 +450,7 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   center: { textAlign: 'center' },
-  chipRow: { flexDirection: 'row', justifyContent: 'center' },
+  chipRow: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
   status: { textAlign: 'center', paddingHorizontal: 8 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   songActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },

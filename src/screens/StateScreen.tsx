@@ -83,7 +83,9 @@ function HomeAction({ name }: { name: string }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t.myState}
-      aria-selected={isHome}
+      accessibilityState={{ selected: isHome }}
+      // On the web a button reports its on state as pressed.
+      aria-pressed={isHome}
       hitSlop={8}
       style={styles.action}
       testID="state-home"

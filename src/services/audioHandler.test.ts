@@ -429,6 +429,11 @@ describe('stream titles', () => {
     ['     ', null],
     ['abc', 'abc'],
     ['  Artist - Song  ', 'Artist - Song'],
+    ['Artist\u0000 - \u0007Song\r\n', 'Artist - Song'],
+    ['\u0085\u009bTitle\u007f', 'Title'],
+    ['\u202eSong reversed', 'Song reversed'],
+    ['Song \u2067open isolate', 'Song open isolate'],
+    ['\u0001\u0002', null],
   ])('cleanTitle(%j) is %j', (raw, expected) => {
     expect(cleanTitle(raw)).toBe(expected);
   });

@@ -14,6 +14,7 @@ import type {
 } from '../platform/ports';
 import type { Station } from '../models/station';
 import { geo } from './geo';
+import { plainText } from '../util/safeText';
 import { decodeTitle } from '../util/titleCharset';
 import { MediaBrowser, type BrowseApi } from './mediaBrowser';
 import { ValueStream, Emitter } from '../util/emitter';
@@ -76,7 +77,8 @@ const CONTROL = {
 
 /** A stream title worth showing: trimmed, at least 3 characters and not "unknown"; else null. */
 export function cleanTitle(raw: string): string | null {
-  const t = raw.trim();
+  // Everywhere a title goes (screens, notification, history, shared text) it goes without controls.
+  const t = plainText(raw);
   if (t.length < 3 || t.toLowerCase() === 'unknown') return null;
   return t;
 }

@@ -108,6 +108,18 @@ export class PlayerController extends Observable {
     return this.play([station], 0);
   }
 
+  /**
+   * Plays `station` as a queue of one, like `playOne`, but for a station picked for the listener (not
+   * tapped): when it is already current it keeps playing, or resumes, and is never paused.
+   */
+  async startOne(station: Station): Promise<void> {
+    if (this.current !== null && this.current.id === station.id) {
+      if (!this.playing) await this.handler.play();
+      return;
+    }
+    await this.playOne(station);
+  }
+
   async toggle(): Promise<void> {
     if (this.playing) await this.handler.pause();
     else await this.handler.play();

@@ -128,7 +128,7 @@ describe('RadioApi over HTTP against the fixture directory', () => {
     expect(groups.get(PAN_INDIA)!.length).toBeGreaterThan(10);
 
     await new Promise((r) => setTimeout(r, 10));
-    expect(files.list()).toHaveLength(1);
+    expect(files.list().filter((f) => !f.endsWith('/index.json'))).toHaveLength(1);
     await expect(api.allInCountry()).resolves.toEqual(india);
     expect(await count(mirrors[0])).toBe(1);
   });

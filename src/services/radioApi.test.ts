@@ -4,7 +4,7 @@ import type { HttpResponse } from '../platform/ports';
 import { fnv1a } from '../util/fnv1a';
 import { FakeHttpClient, jsonResponse, textResponse, type HttpHandler, type HttpRequestRecord } from '../../test/doubles/http';
 import { MemoryFileSystem } from '../../test/doubles/files';
-import { DEFAULT_MIRRORS, NetworkError, RadioApi, USER_AGENT, _decodeUtf8 } from './radioApi';
+import { CACHE_MAX_CHARS, CACHE_MAX_ENTRY_CHARS, DEFAULT_MIRRORS, NetworkError, RadioApi, USER_AGENT, _decodeUtf8 } from './radioApi';
 
 const MIRRORS = ['https://m0.test', 'https://m1.test', 'https://m2.test', 'https://m3.test'];
 const CACHE = '/app/support/api_cache';
@@ -143,7 +143,56 @@ describe('RadioApi transport', () => {
     expect(api.cacheDir).toBe(CACHE);
     expect(makeDirs.mock.calls).toEqual([[CACHE]]);
     await flush();
-    expect(files.list()).toHaveLength(3);
+    expect(files.list().filter((f) => f !== `${CACHE}/index.json`)).toHaveLength(3);
+  });
+
+  it.each([
+    ['a station list', (api: RadioApi) => api.top()],
+    ['a category', (api: RadioApi) => api.byCategory(categoryById('bollywood')!)],
+    ['the countries', (api: RadioApi) => api.countries()],
+    ['the regions', (api: RadioApi) => api.regions('India')],
+  ])('never caches an answer the reader rejects, so %s recovers as soon as the directory does', async (_, query) => {
+    let answer: unknown[] = [raw('A', { name: 'A', stationcount: 3, iso_3166_1: 'IN' }), null];
+    const { api, files } = setup(() => jsonResponse(answer));
+    await query(api).catch(() => undefined);
+    await flush();
+    expect(files.list().filter((f) => f !== `${CACHE}/index.json`)).toEqual([]);
+    answer = [raw('Good', { name: 'Good FM', stationcount: 3, iso_3166_1: 'IN' })];
+    await expect(query(api)).resolves.not.toEqual([]);
+  });
+
+  it('reads past a cached entry the reader rejects, as if there were none', async () => {
+    const { api, http, files } = setup(() => jsonResponse([raw('Fresh')]));
+    const q = api._base();
+    q.set('order', 'clickcount');
+    q.set('reverse', 'true');
+    files.seed(cacheFile(`${SEARCH}?hidebroken=true&limit=60&offset=0&order=clickcount&reverse=true`), JSON.stringify({ t: NOW, d: [raw('Old'), null] }));
+    await expect(api.top()).resolves.toMatchObject([{ name: 'Fresh' }]);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('drops the oldest entries once the cache passes its bound, and skips an answer that alone would fill it', async () => {
+    const big = 'x'.repeat(CACHE_MAX_CHARS / 4);
+    const { api, files } = setup(() => jsonResponse([big]));
+    let clock = NOW;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock++);
+    for (const a of ['1', '2', '3', '4']) {
+      await api._get(SEARCH, new Map([['a', a]]));
+      await flush();
+    }
+    const file = (a: string) => cacheFile(`${SEARCH}?a=${a}`);
+    expect([1, 2, 3, 4].map((a) => files.textOf(file(String(a))) !== undefined)).toEqual([false, true, true, true]);
+    // Cached answers stay exactly as they were received.
+    expect(JSON.parse(files.textOf(file('4'))!).d).toEqual([big]);
+    // The bound holds across a restart: a new client reads the same record of the entries.
+    const again = new RadioApi({ http: new FakeHttpClient(() => jsonResponse([big])), files, mirrors: MIRRORS });
+    await again._get(SEARCH, new Map([['a', '5']]));
+    await flush();
+    expect(['2', '3', '4', '5'].map((a) => files.textOf(file(a)) !== undefined)).toEqual([false, true, true, true]);
+    const huge = setup(() => jsonResponse(['y'.repeat(CACHE_MAX_ENTRY_CHARS)]));
+    await expect(huge.api._get(SEARCH, new Map())).resolves.toHaveLength(1);
+    await flush();
+    expect(huge.files.list()).toEqual([]);
   });
 
   it('sends the User-Agent only where the client may set it', async () => {
@@ -417,6 +466,13 @@ describe('RadioApi writes', () => {
       ['GET', `${MIRRORS[1]}/json/url/..%2Fadd%3Fx%3D1%23y`, 8000],
     ]);
     expect(api.mirrorIndex).toBe(5);
+  });
+
+  it('never throws, even for an id that cannot be encoded', async () => {
+    const { api, http } = setup();
+    expect(() => api.registerClick('abc\ud800')).not.toThrow();
+    await flush();
+    expect(http.requests).toEqual([]);
   });
 
   it('submits a station as a form in field order, leaving out empty country and language', async () => {

@@ -40,6 +40,13 @@ export class NetworkError extends Error {
 const SEARCH = '/json/stations/search';
 const ATTEMPTS = 3;
 
+/** Past this total (in characters of the stored texts) the oldest cache entries are dropped. */
+export const CACHE_MAX_CHARS = 32 * 1024 * 1024;
+/** An answer larger than this is answered but not cached: it would push out everything else. */
+export const CACHE_MAX_ENTRY_CHARS = CACHE_MAX_CHARS / 2;
+/** The cache's own record of its entries: file name → size, oldest first. Never a hash name. */
+const CACHE_INDEX = 'index.json';
+
 export interface GetOptions {
   /** Per attempt, in milliseconds. */
   timeout?: number;
@@ -84,6 +91,10 @@ export class RadioApi {
   readonly mirrors: readonly string[];
   private readonly files: FileSystem;
   private dirPending: Promise<string> | null = null;
+  /** The cache's entries, oldest first; loaded from CACHE_INDEX on the first write. */
+  private cacheIndex: Promise<Map<string, number>> | null = null;
+  /** Cache writes and their trimming, one after another. */
+  private cacheChain: Promise<void> = Promise.resolve();
 
   constructor(ports: RadioApiPorts) {
     this.client = ports.http;
@@ -128,37 +139,53 @@ export class RadioApi {
    * else from up to three mirrors in turn, else from the cache file however old.
    * Fails with "Network unavailable" only when nothing answered and nothing is cached.
    */
-  async _get(path: string, query: Query, { timeout = 10 * SECOND, ttl = 21600 * SECOND }: GetOptions = {}): Promise<unknown[]> {
+  async _get(path: string, query: Query, options: GetOptions = {}): Promise<unknown[]> {
+    return this._read(path, query, (d) => d, options);
+  }
+
+  /**
+   * `_get` with the caller's reading of the array: an answer the reader rejects is a failed attempt and
+   * never cached, and a cached entry it rejects counts as no entry, so one bad element cannot keep a
+   * list failing for the whole life of the entry.
+   */
+  async _read<T>(path: string, query: Query, read: (data: unknown[]) => T, { timeout = 10 * SECOND, ttl = 21600 * SECOND }: GetOptions = {}): Promise<T> {
     const ref = path + '?' + formEncode(query);
     let file: string | null = null;
-    let cached: CacheEntry | null = null;
+    let cached: { t: number; value: T } | null = null;
     try {
       file = `${await this._dir()}/${this._hash(ref)}.json`;
-      cached = parseEntry(await this.files.readText(file));
+      const entry = parseEntry(await this.files.readText(file));
+      if (entry !== null) cached = { t: entry.t, value: read(entry.d) };
     } catch {
-      // Storage that cannot be reached costs only the cache; the network may still answer.
+      // Storage that cannot be reached, or an entry the reader rejects, costs only the cache.
     }
     if (cached !== null && Date.now() - cached.t < ttl) {
       this.offline = false;
-      return cached.d;
+      return cached.value;
     }
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+      let text: string;
+      let data: unknown[];
       try {
         const res = await this.client.get(this._mirror() + ref, this._headers(), timeout);
         if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
-        const text = _decodeUtf8(res.body);
-        const data: unknown = JSON.parse(text);
-        if (!Array.isArray(data)) throw new FormatError('Directory answer: expected an array');
-        if (file !== null) this._write(file, `{"t":${Date.now()},"d":${text}}`);
-        this.offline = false;
-        return data;
+        text = _decodeUtf8(res.body);
+        const parsed: unknown = JSON.parse(text);
+        if (!Array.isArray(parsed)) throw new FormatError('Directory answer: expected an array');
+        data = parsed;
       } catch {
         this.mirrorIndex++;
+        continue;
       }
+      // A reader's rejection fails the query as before, and the answer is not cached.
+      const value = read(data);
+      if (file !== null) this._write(file, `{"t":${Date.now()},"d":${text}}`);
+      this.offline = false;
+      return value;
     }
     if (cached !== null) {
       this.offline = true;
-      return cached.d;
+      return cached.value;
     }
     throw new NetworkError();
   }
@@ -179,6 +206,8 @@ export class RadioApi {
     return out;
   }
 
+  private readonly stationsOf = (list: readonly unknown[]): Station[] => this._stations(list);
+
   private _mirror(): string {
     return this.mirrors[this.mirrorIndex % this.mirrors.length]!;
   }
@@ -188,11 +217,38 @@ export class RadioApi {
     return this.client.canSetUserAgent ? { 'User-Agent': USER_AGENT } : {};
   }
 
-  /** Started, never awaited: a failed write loses only this cache entry. */
+  /**
+   * Started, never awaited: a failed write loses only this cache entry. Once written, the entry is the
+   * newest, and the oldest entries are dropped while the cache holds more than its bound.
+   */
   private _write(file: string, text: string): void {
-    Promise.resolve()
-      .then(() => this.files.writeText(file, text))
+    if (text.length > CACHE_MAX_ENTRY_CHARS) return;
+    this.cacheChain = this.cacheChain
+      .then(async () => {
+        const dir = file.slice(0, file.lastIndexOf('/'));
+        const index = await this.loadCacheIndex(dir);
+        await this.files.writeText(file, text);
+        const name = file.slice(dir.length + 1);
+        index.delete(name);
+        index.set(name, text.length);
+        let total = 0;
+        for (const size of index.values()) total += size;
+        for (const [old, size] of index) {
+          if (total <= CACHE_MAX_CHARS || old === name) break;
+          await this.files.remove(`${dir}/${old}`).catch(noop);
+          index.delete(old);
+          total -= size;
+        }
+        await this.files.writeText(`${dir}/${CACHE_INDEX}`, JSON.stringify([...index]));
+      })
       .catch(noop);
+  }
+
+  private loadCacheIndex(dir: string): Promise<Map<string, number>> {
+    this.cacheIndex ??= this.files
+      .readText(`${dir}/${CACHE_INDEX}`)
+      .then(parseCacheIndex, () => new Map<string, number>());
+    return this.cacheIndex;
   }
 
   // ---- writes to the directory ----
@@ -200,10 +256,10 @@ export class RadioApi {
   /** Counts a play with the directory. Fire and forget; recordings and empty ids send nothing. */
   registerClick(id: string): void {
     if (id === '' || id.startsWith('rec:')) return;
-    // One path segment: an id is data from the directory and must not reshape the URL.
-    const url = this._mirror() + '/json/url/' + encodeURIComponent(id);
+    // One path segment: an id is data from the directory and must not reshape the URL. The encoding
+    // runs inside the chain: a lone surrogate makes it throw, and this call never throws.
     Promise.resolve()
-      .then(() => this.client.get(url, this._headers(), 8 * SECOND))
+      .then(() => this.client.get(this._mirror() + '/json/url/' + encodeURIComponent(id), this._headers(), 8 * SECOND))
       .catch(noop);
   }
 
@@ -227,21 +283,21 @@ export class RadioApi {
     const q = this._base({ limit, offset: 0 });
     q.set('name', query);
     clickOrder(q);
-    return this._stations(await this._get(SEARCH, q, { ttl: 3600 * SECOND }));
+    return this._read(SEARCH, q, this.stationsOf, { ttl: 3600 * SECOND });
   }
 
   async top({ country, limit = 60, offset = 0 }: { country?: string | null; limit?: number; offset?: number } = {}): Promise<Station[]> {
     const q = this._base({ limit, offset });
     if (country) q.set('countrycode', country);
     clickOrder(q);
-    return this._stations(await this._get(SEARCH, q));
+    return this._read(SEARCH, q, this.stationsOf);
   }
 
   async trending(limit: number): Promise<Station[]> {
     const q = this._base({ limit, offset: 0 });
     q.set('order', 'clicktrend');
     q.set('reverse', 'true');
-    return this._stations(await this._get(SEARCH, q, { ttl: 7200 * SECOND }));
+    return this._read(SEARCH, q, this.stationsOf, { ttl: 7200 * SECOND });
   }
 
   /**
@@ -258,7 +314,8 @@ export class RadioApi {
         for (const [k, v] of Object.entries(search)) q.set(k, v);
         clickOrder(q);
         try {
-          return await this._get(SEARCH, q);
+          // Read here too, so that an answer the merge would reject is never cached.
+          return await this._read(SEARCH, q, (d) => (this._stations(d), d));
         } catch {
           return [];
         }
@@ -273,7 +330,7 @@ export class RadioApi {
     const q = this._base({ limit: 60, offset });
     q.set('tag', tag);
     clickOrder(q);
-    return this._stations(await this._get(SEARCH, q));
+    return this._read(SEARCH, q, this.stationsOf);
   }
 
   async byLanguage(language: string, offset = 0): Promise<Station[]> {
@@ -281,7 +338,7 @@ export class RadioApi {
     q.set('language', language);
     q.set('languageExact', 'true');
     clickOrder(q);
-    return this._stations(await this._get(SEARCH, q));
+    return this._read(SEARCH, q, this.stationsOf);
   }
 
   async byRegion(countryCode: string, region: string, offset = 0): Promise<Station[]> {
@@ -289,7 +346,7 @@ export class RadioApi {
     q.set('countrycode', countryCode);
     q.set('state', region);
     clickOrder(q);
-    return this._stations(await this._get(SEARCH, q));
+    return this._read(SEARCH, q, this.stationsOf);
   }
 
   /** Every Indian station in one answer (up to 5000), never capped by the data saver: India is grouped by state from it. */
@@ -301,20 +358,22 @@ export class RadioApi {
       ['order', 'clickcount'],
       ['reverse', 'true'],
     ]);
-    return this._stations(await this._get(SEARCH, q, { ttl: 86400 * SECOND, timeout: 40 * SECOND }));
+    return this._read(SEARCH, q, this.stationsOf, { ttl: 86400 * SECOND, timeout: 40 * SECOND });
   }
 
   /** Countries with a two-letter code and at least one station, most stations first. */
   async countries(): Promise<Country[]> {
-    const raw = await this._get('/json/countries', listOrder(), { ttl: 259200 * SECOND });
-    return raw.map(Country.fromApi).filter((c) => c.code.length === 2 && c.stationCount >= 1);
+    return this._read('/json/countries', listOrder(), (raw) => raw.map(Country.fromApi).filter((c) => c.code.length === 2 && c.stationCount >= 1), {
+      ttl: 259200 * SECOND,
+    });
   }
 
   async languages(): Promise<NamedCount[]> {
     const q = listOrder();
     q.set('limit', '80');
-    const raw = await this._get('/json/languages', q, { ttl: 259200 * SECOND });
-    return raw.map((e) => readNamedCount(e, 'Directory language')).filter((l) => l.name !== '');
+    return this._read('/json/languages', q, (raw) => raw.map((e) => readNamedCount(e, 'Directory language')).filter((l) => l.name !== ''), {
+      ttl: 259200 * SECOND,
+    });
   }
 
   /**
@@ -323,11 +382,10 @@ export class RadioApi {
    */
   async regions(countryName: string): Promise<NamedCount[]> {
     const path = '/json/states/' + encodeURIComponent(countryName) + '/';
-    const raw = await this._get(path, listOrder(), { ttl: 259200 * SECOND });
+    const raw = await this._read(path, listOrder(), (d) => d.map((e) => readNamedCount(e, 'Directory region')), { ttl: 259200 * SECOND });
     const country = countryName.toLowerCase();
     const merged = new Map<string, { name: string; stationCount: number }>();
-    for (const element of raw) {
-      const entry = readNamedCount(element, 'Directory region');
+    for (const entry of raw) {
       const name = entry.name.trim();
       const key = name.toLowerCase();
       if (name.length < 4 || key === country) continue;
@@ -371,6 +429,22 @@ function listOrder(): Query {
 function readNamedCount(value: unknown, record: string): NamedCount {
   const m = asMap(value, record);
   return { name: textForm(m['name']), stationCount: intOr(m, 'stationcount', 0, record) };
+}
+
+/** The stored cache index, or an empty one when it is missing or not a list of [name, size]. */
+function parseCacheIndex(text: string | null): Map<string, number> {
+  const index = new Map<string, number>();
+  if (text === null) return index;
+  try {
+    const v: unknown = JSON.parse(text);
+    if (!Array.isArray(v)) return index;
+    for (const e of v) {
+      if (Array.isArray(e) && typeof e[0] === 'string' && typeof e[1] === 'number') index.set(e[0], e[1]);
+    }
+  } catch {
+    // A broken index starts again empty.
+  }
+  return index;
 }
 
 interface CacheEntry {

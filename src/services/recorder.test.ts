@@ -1,6 +1,6 @@
 import { S, SEn, SHi } from '../l10n/strings';
 import { Station } from '../models/station';
-import { StreamOpenError } from '../platform/ports';
+import { StorageFullError, StreamOpenError } from '../platform/ports';
 import { MemoryFileSystem } from '../../test/doubles/files';
 import { MemoryPreferenceStore } from '../../test/doubles/prefs';
 import { FakeStreamFetcher } from '../../test/doubles/streamFetcher';
@@ -289,10 +289,26 @@ describe('a disk that fills up', () => {
     expect(library.recordings[0]!.bytes).toBe(40_000);
   });
 
-  it('says so when there is no room to start', async () => {
+  it('keeps what was written when the size on storage cannot be read', async () => {
+    const { recorder, fetcher, files, library } = setup();
+    await recorder.start(hits);
+    await feed(fetcher, 6);
+    files.fail('size', new Error('storage busy'));
+    const saved = await recorder.stop();
+    expect(saved?.bytes).toBe(6 * 8192);
+    expect(library.recordings).toEqual([saved]);
+    expect(files.bytesOf(saved!.path)!.length).toBe(6 * 8192);
+  });
+
+  it.each([
+    ['opening the file', 'openAppend' as const, new Error('QuotaExceededError: no room'), SEn],
+    ['making the directory', 'makeDirs' as const, new StorageFullError(`${DIR}`), SEn],
+    ['making the directory, in Hindi', 'makeDirs' as const, new StorageFullError(`${DIR}`), SHi],
+  ])('says so in plain words when there is no room to start (%s)', async (_, op, error, texts) => {
+    S.current = texts;
     const { recorder, files } = setup();
-    files.fail('openAppend', new Error('QuotaExceededError: no room'));
-    await expect(recorder.start(hits)).rejects.toThrow('Not enough storage space to record.');
+    files.fail(op, error);
+    await expect(recorder.start(hits)).rejects.toThrow(new Error(texts.recording.noSpace));
     expect(recorder.station).toBeNull();
     expect(files.list()).toEqual([]);
   });

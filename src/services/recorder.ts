@@ -185,8 +185,12 @@ export class Recorder extends Observable {
 
     const { files } = this.deps;
     const dir = `${(await files.documentsDir()).replace(/\/+$/, '')}/recordings`;
-    await files.makeDirs(dir);
-    const path = await this.freePath(dir, station);
+    const path = await files
+      .makeDirs(dir)
+      .then(() => this.freePath(dir, station))
+      .catch((e: unknown) => {
+        throw _isStorageFull(e) ? new RecordingError(S.current.recording.noSpace) : e;
+      });
 
     const response = await this.open(station.url);
     if (response.status !== 200) {
@@ -338,8 +342,12 @@ export class Recorder extends Observable {
    */
   private async keep(s: Session, elapsedMs: number): Promise<Recording | null> {
     const { files, library } = this.deps;
-    const onDisk = await files.size(s.path).catch(() => null);
-    const bytes = Math.min(s.bytes, onDisk ?? 0);
+    // A size that cannot be read says nothing about the file: keep what was written rather than delete it.
+    const onDisk = await files.size(s.path).then(
+      (n) => n ?? 0,
+      () => s.bytes,
+    );
+    const bytes = Math.min(s.bytes, onDisk);
     if (bytes >= MIN_RECORDING_BYTES) {
       const recording: Recording = {
         path: s.path,

@@ -1,5 +1,10 @@
 import { S, SEn } from '../l10n/strings';
 import { Station } from '../models/station';
+import { FakeAudioPlayer } from '../../test/doubles/audioPlayer';
+import { FakeMediaSession } from '../../test/doubles/mediaSession';
+import { FakeWidgetBridge } from '../../test/doubles/widget';
+import { RadioAudioHandler } from './audioHandler';
+import { PlayerController } from './playerController';
 import { MIN_SPIN_MS, spinRoulette, type RouletteDeps, type RouletteUi } from './roulette';
 
 const kerala = Station.create({ id: 'k', name: 'Kochi FM', url: 'http://x/k.mp3', countryCode: 'IN', country: 'India', state: 'Kerala' });
@@ -24,7 +29,7 @@ function setup({ spins = 10, refill = true, earned = true, found = kerala as Sta
   const ads = { shown: 0, showRewardedInterstitial: async () => (ads.shown++, earned) };
   const deps: RouletteDeps = {
     library,
-    controller: { playOne: async (s) => void played.push(s) },
+    controller: { startOne: async (s) => void played.push(s) },
     ads,
     api: { random: async (code) => (randomCalls.push(code), found) },
     coin: () => coin,
@@ -139,5 +144,30 @@ describe('spinRoulette', () => {
     await run(s);
     expect(s.played).toEqual([kerala]);
     expect(s.toasts).toEqual([]);
+  });
+});
+
+describe('spinRoulette with the real player', () => {
+  function realController() {
+    const handler = new RadioAudioHandler({ player: new FakeAudioPlayer(), session: new FakeMediaSession(), power: { setWifiLock: () => {} } });
+    const library = { dataSaver: false, addRecent: () => {}, addSong: () => {}, addListening: () => {} };
+    const controller = new PlayerController(handler, library, { api: { registerClick: () => {} }, widget: new FakeWidgetBridge() });
+    return controller;
+  }
+
+  it.each([
+    ['playing', false],
+    ['paused', true],
+  ])('a pick of the station already %s leaves it playing', async (_, paused) => {
+    const controller = realController();
+    await controller.playOne(kerala);
+    if (paused) await controller.toggle();
+    const s = setup({ spins: 3 });
+    await run({ ...s, deps: { ...s.deps, controller } });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.current?.id).toBe(kerala.id);
+    expect(controller.playing).toBe(true);
+    expect(s.library.spins).toBe(2);
+    controller.dispose();
   });
 });

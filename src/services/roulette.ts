@@ -13,7 +13,8 @@ export interface RouletteDeps {
     useSpin(): void;
     addSpins(): void;
   };
-  controller: { playOne(station: Station): Promise<void> };
+  /** Plays the picked station; one already playing keeps playing. */
+  controller: { startOne(station: Station): Promise<void> };
   ads: { showRewardedInterstitial(): Promise<boolean> };
   api: { random(countryCode?: string | null): Promise<Station | null> };
   /** A coin toss in [0, 1); heads (below one half) spins the home country. */
@@ -59,7 +60,7 @@ export async function spinRoulette(deps: RouletteDeps, ui: RouletteUi): Promise<
     return;
   }
   library.useSpin();
-  void controller.playOne(station).catch(() => undefined);
+  void controller.startOne(station).catch(() => undefined);
   if (!ui.isShown()) return;
   const place = geo.stationLocation(station);
   ui.toast(place === '' ? station.name : S.current.roulette.spun(station.name, place));

@@ -1,6 +1,5 @@
 import React, { useEffect, useReducer } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
-import Slider from '@react-native-community/slider';
 import { useServices } from '../app/services';
 import { S } from '../l10n/strings';
 import type { AudioEffects } from '../platform/ports';
@@ -8,11 +7,18 @@ import { useWatch } from '../util/useWatch';
 import { AppText } from './common/AppText';
 import { AppColors } from './common/colors';
 import { BottomSheet } from './common/BottomSheet';
+import { VerticalSlider } from './common/VerticalSlider';
 
 /** Target gain of the volume boost, in millibels (0.8 on the enhancer's decibel-per-thousand scale). */
 export const BOOST_GAIN_MB = 800;
 const SLIDER_HEIGHT = 220;
 const SLIDER_WIDTH = 40;
+
+/** A band's gain as shown above its slider and read out: "+3 dB", "0 dB", "−6 dB". */
+export function gainLabel(db: number): string {
+  const r = Math.round(db);
+  return r > 0 ? `+${r} dB` : r < 0 ? `−${-r} dB` : '0 dB';
+}
 
 /** A band's centre frequency as shown under its slider: 910, 4k, 14k. */
 export function freqLabel(hz: number): string {
@@ -96,24 +102,25 @@ export function EqualizerSheet({ visible, onClose }: { visible: boolean; onClose
             const value = clamp(s.gains[i] ?? 0, band.minDb, band.maxDb);
             return (
               <View key={i} style={styles.band}>
-                <View style={styles.sliderBox}>
-                  <Slider
-                    style={styles.slider}
-                    minimumValue={band.minDb}
-                    maximumValue={band.maxDb}
-                    value={value}
-                    disabled={!s.equalizer}
-                    onValueChange={(db) => {
-                      s.gains[i] = db;
-                      void effects.setBandGain(i, db).catch(() => {});
-                    }}
-                    minimumTrackTintColor={AppColors.brand}
-                    maximumTrackTintColor={AppColors.line}
-                    thumbTintColor={s.equalizer ? AppColors.brand : AppColors.muted}
-                    accessibilityLabel={`${t.equalizer} ${freqLabel(band.centerHz)} Hz`}
-                    testID={`eq-band-${i}`}
-                  />
-                </View>
+                <AppText size={11} weight="semiBold" color={s.equalizer ? AppColors.ink : AppColors.muted} testID={`eq-band-${i}-value`}>
+                  {gainLabel(value)}
+                </AppText>
+                <VerticalSlider
+                  min={band.minDb}
+                  max={band.maxDb}
+                  value={value}
+                  height={SLIDER_HEIGHT}
+                  width={SLIDER_WIDTH}
+                  disabled={!s.equalizer}
+                  onChange={(db) => {
+                    s.gains[i] = db;
+                    void effects.setBandGain(i, db).catch(() => {});
+                    redraw();
+                  }}
+                  label={`${t.equalizer} ${freqLabel(band.centerHz)} Hz`}
+                  valueText={gainLabel(value)}
+                  testID={`eq-band-${i}`}
+                />
                 <AppText size={11} color={AppColors.muted}>
                   {freqLabel(band.centerHz)}
                 </AppText>
@@ -144,7 +151,7 @@ export function EqualizerSheet({ visible, onClose }: { visible: boolean; onClose
     );
   }
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="equalizer-sheet">
+    <BottomSheet visible={visible} onClose={onClose} label={t.equalizer} testID="equalizer-sheet">
       {body}
     </BottomSheet>
   );
@@ -163,11 +170,8 @@ function Hint({ text }: { text: string }) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  bands: { flexDirection: 'row', justifyContent: 'space-evenly', height: SLIDER_HEIGHT + 24, marginVertical: 8 },
-  band: { alignItems: 'center' },
-  sliderBox: { width: SLIDER_WIDTH, height: SLIDER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  // A horizontal slider turned a quarter: its length becomes the row's height.
-  slider: { width: SLIDER_HEIGHT, height: SLIDER_WIDTH, transform: [{ rotate: '-90deg' }] },
+  bands: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 8 },
+  band: { alignItems: 'center', gap: 4 },
   divider: { height: 1, backgroundColor: AppColors.line, marginVertical: 8 },
   hint: { paddingVertical: 32, paddingHorizontal: 12 },
   center: { textAlign: 'center' },

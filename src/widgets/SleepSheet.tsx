@@ -23,7 +23,7 @@ export function SleepSheet({ visible, onClose }: { visible: boolean; onClose: ()
     onClose();
   };
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="sleep-sheet">
+    <BottomSheet visible={visible} onClose={onClose} label={S.current.sheets.sleepTitle} testID="sleep-sheet">
       <AppText size={22} weight="extraBold" accessibilityRole="header">
         {t.sleepTitle}
       </AppText>
@@ -70,7 +70,7 @@ function SheetRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <MaterialIcons name={icon} size={24} color={iconColor} />
       <View style={styles.rowText}>
         <AppText size={15} weight="medium">

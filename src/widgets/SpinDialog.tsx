@@ -7,6 +7,7 @@ import type { Station } from '../models/station';
 import { spinRoulette, type RouletteUi } from '../services/roulette';
 import { AppText } from './common/AppText';
 import { AppColors } from './common/colors';
+import { dialogName } from './common/BottomSheet';
 import { ConfirmDialog } from './common/ConfirmDialog';
 import { toast } from './common/toast';
 
@@ -86,7 +87,7 @@ export function SpinDialog({ countryCode, onBack }: SpinDialogProps) {
   const t = S.current.roulette;
   const text = countryCode !== null ? t.findingStation : t.travellingWorld;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onBack} statusBarTranslucent>
+    <Modal visible transparent animationType="fade" onRequestClose={onBack} statusBarTranslucent {...dialogName(S.current.home.roulette)}>
       <View style={styles.layer}>
         <View style={styles.card} accessibilityViewIsModal accessibilityLiveRegion="polite" testID="spin-dialog">
           <Animated.View style={[styles.wheel, { transform: [{ rotate }] }]} testID="spin-wheel">

@@ -18,6 +18,8 @@ export const home = defineTexts(
     heroTitle: 'Old & new,\nsongs of every colour',
     heroLine: '60,000+ stations · 240 countries · every state',
     nowPlaying: 'Now playing',
+    /** The hero's label once the player gave up on the current station. */
+    notPlayingNow: 'Not playing right now',
     pickUp: 'Pick up where you left off',
     homeStateTitle: (state: string) => `${state} stations`,
     homeStateSubtitle: 'Local radio from your state',
@@ -75,6 +77,7 @@ export const home = defineTexts(
     heroTitle: 'नए-पुराने,\nहर रंग के गाने',
     heroLine: '60,000+ स्टेशन · 240 देश · हर राज्य',
     nowPlaying: 'अभी चल रहा है',
+    notPlayingNow: 'अभी नहीं चल रहा',
     pickUp: 'वहीं से शुरू करें',
     homeStateTitle: (state: string) => `${state} के स्टेशन`,
     homeStateSubtitle: 'आपके राज्य के लोकल रेडियो',

@@ -3,6 +3,7 @@ import { defineTexts } from '../define';
 export const onboarding = defineTexts(
   {
     tagline: 'Listen live FM · Record · Play offline',
+    a11yProgress: 'Setup progress',
     featureRecordTitle: 'Record & listen offline',
     featureRecordText: 'Trips, flights, weak networks – songs without internet',
     featureStationsTitle: '60,000+ live FM stations',
@@ -24,6 +25,7 @@ export const onboarding = defineTexts(
   },
   {
     tagline: 'लाइव FM सुनें · रिकॉर्ड करें · ऑफ़लाइन बजाएँ',
+    a11yProgress: 'सेटअप की प्रगति',
     featureRecordTitle: 'रिकॉर्ड करें, ऑफ़लाइन सुनें',
     featureRecordText: 'सफ़र, फ़्लाइट, कमज़ोर नेटवर्क – बिना इंटरनेट के गाने',
     featureStationsTitle: '60,000+ लाइव FM स्टेशन',

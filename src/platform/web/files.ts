@@ -121,7 +121,26 @@ function serialAppend(path: string, steps: { write(bytes: Uint8Array): Promise<v
   };
 }
 
-/** Origin Private File System: each path segment is a directory handle, the last one a file handle. */
+/** Appended bytes land in part files of this size at most, each committed when it is full. */
+const OPFS_PART_BYTES = 1024 * 1024;
+/** The first parts are smaller, so that even a short recording cut by a full disk keeps what it had. */
+const OPFS_FIRST_PART_BYTES = 32 * 1024;
+/** Appended parts of a file live under this root directory, mirroring the file's own path. */
+const PARTS_DIR = '.parts';
+
+/** Size of the `index`th appended part (0-based): 32 KiB, doubling up to 1 MiB. */
+function partTarget(index: number): number {
+  return Math.min(OPFS_PART_BYTES, OPFS_FIRST_PART_BYTES * 2 ** Math.min(index, 5));
+}
+
+/**
+ * Origin Private File System: each path segment is a directory handle, the last one a file handle.
+ *
+ * A writable stream only lands its data when it is closed, and reopening one that keeps the existing data
+ * copies the whole file. So appends go into numbered part files beside the file (under PARTS_DIR), each
+ * closed once full: a full disk or a closed tab loses at most the part being written, and nothing is copied.
+ * Reads see the file followed by its parts.
+ */
 export class OpfsFileSystem implements FileSystem {
   private readonly urls = new ObjectUrls();
 
@@ -156,13 +175,46 @@ export class OpfsFileSystem implements FileSystem {
     return { handle: await parent.getFileHandle(name, { create }), created: create };
   }
 
-  private async existingFile(path: string): Promise<File | null> {
+  /** The committed parts appended to `path`, in order; none when it was never appended to. */
+  private async partFiles(path: string): Promise<File[]> {
+    let dir: FileSystemDirectoryHandle;
     try {
-      return await (await this.file(path, false)).handle.getFile();
+      dir = await this.dir([PARTS_DIR, ...segments(path)], false);
+    } catch (e) {
+      if (isMissing(e)) return [];
+      throw e;
+    }
+    const found: { n: number; handle: FileSystemFileHandle }[] = [];
+    const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    for await (const [name, handle] of entries) {
+      if (handle.kind === 'file' && /^\d+$/.test(name)) found.push({ n: Number(name), handle: handle as FileSystemFileHandle });
+    }
+    found.sort((a, b) => a.n - b.n);
+    return Promise.all(found.map((f) => f.handle.getFile()));
+  }
+
+  private async removeParts(path: string): Promise<void> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) return;
+    try {
+      await (await this.dir([PARTS_DIR, ...parts], false)).removeEntry(name, { recursive: true });
+    } catch (e) {
+      if (!isMissing(e)) throw e;
+    }
+  }
+
+  /** The file's bytes followed by its appended parts, or null when there is no such file. */
+  private async existingFile(path: string): Promise<Blob | null> {
+    let head: File;
+    try {
+      head = await (await this.file(path, false)).handle.getFile();
     } catch (e) {
       if (isMissing(e)) return null;
       throw e;
     }
+    const parts = await this.partFiles(path);
+    return parts.length === 0 ? head : new Blob([head, ...parts], { type: head.type });
   }
 
   async readText(path: string): Promise<string | null> {
@@ -188,6 +240,7 @@ export class OpfsFileSystem implements FileSystem {
       if (created) await this.remove(path).catch(() => undefined);
       throw writeError(e, path);
     }
+    await this.removeParts(path).catch(() => undefined);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -226,33 +279,63 @@ export class OpfsFileSystem implements FileSystem {
     } catch (e) {
       if (!isMissing(e)) throw e;
     }
+    await this.removeParts(path);
   }
 
   async openAppend(path: string): Promise<AppendHandle> {
-    let w: FileSystemWritableFileStream;
+    let partsDir: FileSystemDirectoryHandle;
+    let next: number;
     try {
-      const { handle } = await this.file(path, true);
-      const end = (await handle.getFile()).size;
-      w = await handle.createWritable({ keepExistingData: true });
-      await w.seek(end);
+      await this.file(path, true);
+      const existing = await this.partFiles(path);
+      next = existing.length === 0 ? 0 : Number(existing[existing.length - 1]!.name) + 1;
+      partsDir = await this.dir([PARTS_DIR, ...segments(path)], true);
     } catch (e) {
       throw writeError(e, path);
     }
-    const stream = w;
+    let part: { w: FileSystemWritableFileStream; handle: FileSystemFileHandle; size: number; target: number } | null = null;
+    let written = 0;
+    const commit = async (): Promise<void> => {
+      if (part === null) return;
+      const done = part;
+      part = null;
+      await done.w.close();
+    };
+    const fail = async (e: unknown): Promise<never> => {
+      // Only the part being written is lost; the parts already closed stay on storage.
+      if (part !== null) {
+        const lost = part;
+        part = null;
+        await lost.w.abort().catch(() => undefined);
+        await partsDir.removeEntry(lost.handle.name).catch(() => undefined);
+      }
+      throw writeError(e, path);
+    };
     return serialAppend(path, {
       async write(bytes) {
         try {
-          await writeSliced(stream, bytes);
+          let o = 0;
+          while (o < bytes.length) {
+            if (part === null) {
+              const handle = await partsDir.getFileHandle(String(next), { create: true });
+              part = { w: await handle.createWritable(), handle, size: 0, target: partTarget(written++) };
+              next++;
+            }
+            const take = Math.min(bytes.length - o, part.target - part.size);
+            await writeSliced(part.w, bytes.subarray(o, o + take));
+            part.size += take;
+            o += take;
+            if (part.size >= part.target) await commit();
+          }
         } catch (e) {
-          await stream.abort().catch(() => undefined);
-          throw writeError(e, path);
+          await fail(e);
         }
       },
       async close() {
         try {
-          await stream.close();
+          await commit();
         } catch (e) {
-          throw writeError(e, path);
+          await fail(e);
         }
       },
     });
@@ -426,7 +509,8 @@ export class IdbFileSystem implements FileSystem {
       async write(bytes) {
         pending.push(bytes);
         pendingBytes += bytes.byteLength;
-        if (pendingBytes >= IDB_CHUNK_BYTES) await flush();
+        // Small first chunks, so that a short recording cut by a full disk still keeps what it had.
+        if (pendingBytes >= Math.min(IDB_CHUNK_BYTES, 32 * 1024 * 2 ** entry.chunks)) await flush();
       },
       close: flush,
     });

@@ -20,11 +20,13 @@ export interface HeroProps {
   isCurrent: boolean;
   songTitle: string | null;
   playing: boolean;
+  /** The player gave up on the current station: it is not "now playing". */
+  failed?: boolean;
   onPress: () => void;
 }
 
 /** The gradient card on top: what plays (or played last) and the one-tap play button. */
-export function Hero({ station, isCurrent, songTitle, playing, onPress }: HeroProps) {
+export function Hero({ station, isCurrent, songTitle, playing, failed = false, onPress }: HeroProps) {
   const t = S.current.home;
   const white90 = 'rgba(255, 255, 255, 0.9)';
   return (
@@ -43,13 +45,13 @@ export function Hero({ station, isCurrent, songTitle, playing, onPress }: HeroPr
           ) : (
             <>
               <AppText size={13} color={AppColors.white}>
-                {isCurrent ? t.nowPlaying : t.pickUp}
+                {isCurrent ? (failed ? t.notPlayingNow : t.nowPlaying) : t.pickUp}
               </AppText>
               <AppText size={20} weight="extraBold" color={AppColors.white} numberOfLines={1}>
                 {station.name}
               </AppText>
               <AppText size={13} color={white90} numberOfLines={1}>
-                {isCurrent && songTitle ? songTitle : geo.stationLocation(station)}
+                {isCurrent && songTitle && !failed ? songTitle : geo.stationLocation(station)}
               </AppText>
             </>
           )}
@@ -85,7 +87,6 @@ export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
         <Pressable
           key={a.key}
           accessibilityRole="button"
-          accessibilityLabel={`${a.title}, ${a.subtitle}`}
           onPress={a.onPress}
           style={({ pressed }) => [styles.quickTile, pressed && styles.pressed]}
           testID={`quick-${a.key}`}
@@ -94,7 +95,7 @@ export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
           <AppText size={12.5} weight="semiBold" numberOfLines={1} style={styles.quickTitle}>
             {a.title}
           </AppText>
-          <AppText size={10.5} color={AppColors.muted} numberOfLines={1}>
+          <AppText size={10.5} color={AppColors.muted} numberOfLines={2} style={styles.quickSubtitle}>
             {a.subtitle}
           </AppText>
         </Pressable>
@@ -234,6 +235,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   quickTitle: { marginTop: 8 },
+  quickSubtitle: { textAlign: 'center' },
   streakRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   streakText: { flex: 1, minWidth: 0, gap: 2 },
   barTrack: { height: 7, borderRadius: 4, backgroundColor: '#F1F1F6', marginTop: 14, overflow: 'hidden' },

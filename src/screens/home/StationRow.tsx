@@ -25,9 +25,9 @@ export function StationCard({ stations, index }: { stations: readonly Station[];
   const location = geo.stationLocation(station);
   return (
     <Pressable
+      // Named by what it shows (the logo's text alternative is the name); the playing one is the current one.
       accessibilityRole="button"
-      accessibilityLabel={[station.name, location].filter((t) => t !== '').join(', ')}
-      aria-selected={isCurrent}
+      aria-current={isCurrent ? 'true' : undefined}
       onPress={() => void controller.play([...stations], index)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="station-card"

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { S } from '../../l10n/strings';
 import { AppColors } from '../../widgets/common/colors';
 import { GradientView } from '../../widgets/common/Gradient';
 
@@ -25,6 +26,7 @@ export function ProgressBar({ step }: { step: number }) {
     <View
       style={styles.bar}
       accessibilityRole="progressbar"
+      accessibilityLabel={S.current.onboarding.a11yProgress}
       accessibilityValue={{ min: 1, max: STEPS, now: step + 1 }}
     >
       {Array.from({ length: STEPS }, (_, i) => (

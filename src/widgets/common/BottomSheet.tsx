@@ -8,14 +8,16 @@ export interface BottomSheetProps {
   visible: boolean;
   onClose: () => void;
   children: React.ReactNode;
+  /** The sheet's name for assistive technology; every sheet should have one. */
+  label?: string;
   testID?: string;
 }
 
 /** A modal sheet rising from the bottom edge; the dimmed backdrop and the system back close it. */
-export function BottomSheet({ visible, onClose, children, testID }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, children, label, testID }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent {...dialogName(label)}>
       <View style={styles.layer}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={S.current.common.a11yClose} />
         <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]} testID={testID} accessibilityViewIsModal>
@@ -25,6 +27,11 @@ export function BottomSheet({ visible, onClose, children, testID }: BottomSheetP
       </View>
     </Modal>
   );
+}
+
+/** The web's Modal is the dialog element: it takes the name as an ARIA label (the native Modal ignores it). */
+export function dialogName(label: string | undefined): object {
+  return label ? { 'aria-label': label } : {};
 }
 
 const styles = StyleSheet.create({

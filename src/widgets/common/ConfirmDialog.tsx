@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppText } from './AppText';
+import { dialogName } from './BottomSheet';
 import { AppColors } from './colors';
 import type { IconName } from './icons';
 
@@ -19,9 +20,10 @@ export interface ConfirmDialogProps {
 /** A centred question with a cancel and a confirm button. */
 export function ConfirmDialog({ visible, title, text, cancelLabel, confirmLabel, confirmIcon, onAnswer }: ConfirmDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)} statusBarTranslucent {...dialogName(title)}>
       <View style={styles.layer}>
-        <Pressable style={styles.backdrop} onPress={() => onAnswer(false)} accessibilityLabel={cancelLabel} />
+        {/* A touch target only: the cancel button (and Escape on the web) does the same for assistive technology. */}
+        <Pressable style={styles.backdrop} onPress={() => onAnswer(false)} accessible={false} focusable={false} tabIndex={-1} />
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal testID="confirm-dialog">
           <AppText size={20} weight="bold" accessibilityRole="header">
             {title}

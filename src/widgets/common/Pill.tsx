@@ -65,8 +65,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     alignSelf: 'flex-start',
+    // A long place name is cut inside the pill instead of running past its edge.
+    maxWidth: '100%',
+    flexShrink: 1,
   },
   pressed: { opacity: 0.75 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { fontFamily: fonts.medium, fontSize: 13 },
+  label: { fontFamily: fonts.medium, fontSize: 13, flexShrink: 1 },
 });

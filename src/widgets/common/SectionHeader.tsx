@@ -26,7 +26,7 @@ export function SectionHeader({ title, subtitle, actionLabel, onAction }: Sectio
         ) : null}
       </View>
       {actionLabel ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} style={styles.action} hitSlop={6}>
+        <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} style={styles.action} hitSlop={6} testID="section-see-all">
           <AppText size={13} weight="semiBold" color={AppColors.brand}>
             {actionLabel}
           </AppText>

@@ -55,6 +55,7 @@ export function StationLogo({ station, size, radius }: StationLogoProps) {
             onLoad={() => setLoaded(true)}
             onError={() => setFailed(true)}
             accessibilityIgnoresInvertColors
+            accessibilityLabel={station.name}
           />
         </View>
       )}

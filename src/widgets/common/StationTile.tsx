@@ -40,51 +40,56 @@ export function StationTile({ stations, index, trailing, onLongPress }: StationT
   const detail = stationDetail(station);
   const recording = station.localPath !== undefined;
 
+  const play = () => void controller.play([...stations], index);
+  // Two controls side by side: the station, named by what it shows, and its heart. The row around them
+  // only widens the touch area for the station and is no control of its own.
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={[station.name, location].filter((t) => t !== '').join(', ')}
-      aria-selected={isCurrent}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
       testID="station-tile"
-      onPress={() => void controller.play([...stations], index)}
+      onPress={play}
       onLongPress={onLongPress}
       style={({ pressed }) => [styles.tile, isCurrent ? styles.current : styles.plain, pressed && styles.pressed]}
     >
-      <View>
-        <StationLogo station={station} size={52} radius={14} />
-        {isCurrent && (
-          <View style={styles.badge}>
-            <PlayingBadge playing={playing} size={22} />
-          </View>
-        )}
-      </View>
-      <View style={styles.column}>
-        <AppText size={15} weight="semiBold" color={isCurrent ? AppColors.brand : AppColors.ink} numberOfLines={1}>
-          {station.name}
-        </AppText>
-        {location !== '' && (
-          <View style={styles.line}>
-            <MaterialIcons
-              name={recording ? 'download-done' : 'location-on'}
-              size={13}
-              color={recording ? AppColors.green : AppColors.orange}
-            />
-            <AppText size={12} color={AppColors.muted} numberOfLines={1} style={styles.lineText}>
-              {location}
-            </AppText>
-          </View>
-        )}
-        {detail !== '' && (
-          <AppText size={11.5} color={AppColors.muted} numberOfLines={1}>
-            {detail}
+      <Pressable accessibilityRole="button" aria-current={isCurrent ? 'true' : undefined} onPress={play} onLongPress={onLongPress} style={styles.main} testID="station-tile-play">
+        <View>
+          <StationLogo station={station} size={52} radius={14} />
+          {isCurrent && (
+            <View style={styles.badge}>
+              <PlayingBadge playing={playing} size={22} />
+            </View>
+          )}
+        </View>
+        <View style={styles.column}>
+          <AppText size={15} weight="semiBold" color={isCurrent ? AppColors.brand : AppColors.ink} numberOfLines={1}>
+            {station.name}
           </AppText>
-        )}
-      </View>
+          {location !== '' && (
+            <View style={styles.line}>
+              <MaterialIcons
+                name={recording ? 'download-done' : 'location-on'}
+                size={13}
+                color={recording ? AppColors.green : AppColors.orange}
+              />
+              <AppText size={12} color={AppColors.muted} numberOfLines={1} style={styles.lineText}>
+                {location}
+              </AppText>
+            </View>
+          )}
+          {detail !== '' && (
+            <AppText size={11.5} color={AppColors.muted} numberOfLines={1}>
+              {detail}
+            </AppText>
+          )}
+        </View>
+      </Pressable>
       {trailing ?? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={favourite ? S.current.common.a11yRemoveFavourite : S.current.common.a11yAddFavourite}
-          aria-checked={favourite}
+          aria-pressed={favourite}
           testID="tile-heart"
           hitSlop={8}
           onPress={() => library.toggleFavorite(station)}
@@ -110,8 +115,9 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 18,
     borderWidth: 1,
-    gap: 12,
+    gap: 4,
   },
+  main: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 12 },
   plain: { backgroundColor: AppColors.white, borderColor: AppColors.line },
   current: { backgroundColor: AppColors.currentTile, borderColor: AppColors.withOpacity(AppColors.brand, 0.35) },
   pressed: { opacity: 0.85 },

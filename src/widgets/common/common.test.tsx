@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { S, SEn, SHi } from '../../l10n/strings';
 import type { Station } from '../../models/station';
 import { buildTestApp, poke, renderInApp, station, type TestApp } from '../../../test/harness/harness';
@@ -47,12 +47,12 @@ describe('colour and formatting helpers', () => {
   });
 
   it.each([
-    [0, '0 KB'],
-    [512, '1 KB'],
-    [1536, '2 KB'],
-    [1048576, '1024 KB'],
-    [1048577, '1.0 MB'],
-    [1572864, '1.5 MB'],
+    [0, '0\u00a0KB'],
+    [512, '1\u00a0KB'],
+    [1536, '2\u00a0KB'],
+    [1048576, '1024\u00a0KB'],
+    [1048577, '1.0\u00a0MB'],
+    [1572864, '1.5\u00a0MB'],
   ])('fmtBytes(%d) is %s', (bytes, text) => {
     expect(fmtBytes(bytes)).toBe(text);
   });
@@ -77,7 +77,7 @@ describe('StationListView', () => {
   it('weaves a small native card in after the eighth row', () => {
     const list = [...Array(9).keys()].map((i) => station(`s${i}`));
     renderInApp(app, <StationListView stations={list} header={<View testID="list-header" />} />);
-    const ids = screen.getAllByTestId(/^(station-tile|ad-|list-header)/).map((e) => e.props.testID);
+    const ids = screen.getAllByTestId(/^(station-tile$|ad-|list-header)/).map((e) => e.props.testID);
     expect(ids).toEqual(['list-header', ...Array(8).fill('station-tile'), 'ad-native-false', 'station-tile']);
   });
 });
@@ -113,6 +113,19 @@ describe('StationTile', () => {
     expect(screen.getByTestId('badge-playing')).toBeTruthy();
     act(() => poke(app.controller, { playing: false }));
     expect(screen.getByTestId('badge-paused')).toBeTruthy();
+  });
+
+  it('is one button for the station with the heart beside it, each reporting its state', () => {
+    renderInApp(app, <StationTile stations={list} index={0} />);
+    const play = screen.getByTestId('station-tile-play');
+    const heart = screen.getByTestId('tile-heart');
+    expect(screen.getAllByRole('button')).toEqual([play, heart]);
+    expect(within(play).queryByTestId('tile-heart')).toBeNull();
+    expect(heart).toHaveProp('aria-pressed', false);
+    fireEvent.press(heart);
+    expect(screen.getByTestId('tile-heart')).toHaveProp('aria-pressed', true);
+    act(() => poke(app.controller, { current: list[0]!, playing: true }));
+    expect(screen.getByTestId('station-tile-play')).toHaveProp('aria-current', 'true');
   });
 
   it('toggles the favourite from the heart without playing', () => {

@@ -2,9 +2,10 @@
 export function fmtBytes(bytes: number): string {
   if (bytes <= 1048576) {
     const kb = bytes / 1024;
-    return `${Math.sign(kb) * Math.round(Math.abs(kb))} KB`;
+    // A no-break space: the unit never wraps to a line of its own.
+    return `${Math.sign(kb) * Math.round(Math.abs(kb))}\u00a0KB`;
   }
-  return `${(bytes / 1048576).toFixed(1)} MB`;
+  return `${(bytes / 1048576).toFixed(1)}\u00a0MB`;
 }
 
 function two(n: number): string {
