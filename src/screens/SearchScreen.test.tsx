@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { S, SEn } from '../l10n/strings';
 import { jsonResponse } from '../../test/doubles/http';
 import { buildTestApp, renderInApp, type TestApp } from '../../test/harness/harness';
@@ -49,7 +49,9 @@ async function wait(ms: number) {
   });
   await act(async () => {});
 }
-const shown = () => screen.queryAllByTestId('station-tile').map((t) => t.props.accessibilityLabel as string);
+/** What each listed station shows (logo initial, name, place), in order. */
+const shown = () =>
+  screen.queryAllByTestId('station-tile-play').map((t) => within(t).queryAllByText(/./).map((x) => String(x.props.children)).join(' | '));
 
 describe('search typing', () => {
   it('sends only the last text of a burst, 450 ms after the last key', async () => {
@@ -63,7 +65,7 @@ describe('search typing', () => {
     expect(asked).toEqual([]);
     await wait(1);
     expect(asked).toEqual(['bollywood']);
-    expect(shown()[0]).toMatch(/^bollywood FM, /);
+    expect(shown()[0]).toMatch(/\| bollywood FM \|/);
   });
 
   it.each([
@@ -97,10 +99,10 @@ describe('search typing', () => {
     await wait(450);
     await type('fever');
     await wait(450);
-    expect(shown()[0]).toMatch(/^fever FM, /);
+    expect(shown()[0]).toMatch(/\| fever FM \|/);
     await act(async () => held.get('mirchi')!());
     await wait(0);
-    expect(shown().every((label) => label.startsWith('fever '))).toBe(true);
+    expect(shown().every((label) => label.includes('| fever '))).toBe(true);
   });
 
   it('the close button shows with the first character, and empties the field at once', async () => {
