@@ -69,10 +69,68 @@ const PAGES = [
       },
     },
   ],
-  ['tab: World', { reach: (p) => click(p, 'tab-World') }],
-  ['tab: Search', { reach: (p) => click(p, 'tab-Search') }],
-  ['tab: Library', { reach: (p) => click(p, 'tab-Library') }],
-  ['tab: My Radio', { reach: (p) => click(p, 'tab-MyRadio') }],
+  [
+    'World: countries',
+    {
+      reach: async (p) => {
+        await click(p, 'tab-World');
+        await shown(p, 'country-cell');
+      },
+    },
+  ],
+  [
+    'World: genres',
+    {
+      reach: async (p) => {
+        await click(p, 'tab-World');
+        await click(p, 'world-tab-genres');
+        await shown(p, 'category-cell');
+      },
+    },
+  ],
+  [
+    'World: languages',
+    {
+      reach: async (p) => {
+        await click(p, 'tab-World');
+        await click(p, 'world-tab-languages');
+        await shown(p, 'language-row');
+      },
+    },
+  ],
+  ['Search: idle', { reach: async (p) => { await click(p, 'tab-Search'); await shown(p, 'popular-searches'); } }],
+  [
+    'Search: results',
+    {
+      reach: async (p) => {
+        await click(p, 'tab-Search');
+        await byTestId(p, 'search-field').fill('Mumbai');
+        await shown(p, 'station-tile');
+      },
+    },
+  ],
+  ...['favourites', 'offline', 'songs', 'history'].map((key) => [
+    `Library: ${key}`,
+    {
+      reach: async (p) => {
+        await click(p, 'tab-Library');
+        await click(p, `library-tab-${key}`);
+        // Let the pager come to rest on the tab.
+        await p.waitForTimeout(1500);
+      },
+    },
+  ]),
+  [
+    'add station',
+    {
+      reach: async (p) => {
+        await click(p, 'tab-Library');
+        await click(p, 'empty-add-station');
+        await shown(p, 'field-url');
+      },
+    },
+  ],
+  ['My Radio', { reach: async (p) => { await click(p, 'tab-MyRadio'); await shown(p, 'week-chart'); } }],
   [
     'station list',
     {
