@@ -1,11 +1,14 @@
 // Memory of a long recording in Chromium: the recorder with the browser's stream fetcher and the Origin
-// Private File System, fed a local MP3 stream sent faster than real time. The page's JavaScript heap after a
-// forced collection is sampled against the bytes written; a recorder that kept the stream in memory would
-// grow with them. The sources are served straight from src/ (TypeScript stripped), so no build is needed.
+// Private File System, fed a local MP3 stream sent faster than real time (which no build of the app can be fed,
+// so the app's own modules are served straight from src/, TypeScript stripped). Sampled against the bytes
+// written, after a forced collection: the page's JavaScript heap, and the resident memory of every Chromium
+// process (renderer, browser, helpers), which also holds what the heap figure leaves out (array buffers, blobs,
+// media and stream buffers). A recorder that kept the stream in memory, in any of these forms, would grow with it.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import ts from 'typescript';
+import { report } from './lib/common.mjs';
 import { launchChromium } from '../e2e/lib/index.mjs';
 import { ensureAudio } from '../tools/icecast/icecast.mjs';
 import { ROOT } from '../tools/lib/run.mjs';
@@ -72,6 +75,21 @@ function stream(res, loop) {
 
 const mb = (n) => (n / 1048576).toFixed(1);
 
+/** Resident memory of every process of the browser, in bytes. */
+async function residentBytes(browserCdp) {
+  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
+  let total = 0;
+  for (const p of processInfo) {
+    try {
+      const status = fs.readFileSync(`/proc/${p.id}/status`, 'utf8');
+      total += Number((/VmRSS:\s+(\d+) kB/.exec(status) ?? [])[1] ?? 0) * 1024;
+    } catch {
+      // a helper that just exited
+    }
+  }
+  return total;
+}
+
 const loop = fs.readFileSync(ensureAudio('one'));
 const server = await startServer(loop);
 const origin = `http://127.0.0.1:${server.address().port}`;
@@ -106,7 +124,9 @@ try {
     });
     window.bench = { recorder, library, files };
   });
+  const browserCdp = await browser.newBrowserCDPSession();
   const baseline = await heapAfterGc();
+  const residentBase = await residentBytes(browserCdp);
   const t0 = Date.now();
   await page.evaluate(() =>
     window.bench.recorder.start({
@@ -133,7 +153,7 @@ try {
     await new Promise((r) => setTimeout(r, 1500));
     const state = await page.evaluate(() => ({ bytes: window.bench.recorder.bytes, running: window.bench.recorder.station !== null }));
     if (!state.running) break;
-    samples.push({ bytes: state.bytes, heap: await heapAfterGc() });
+    samples.push({ bytes: state.bytes, heap: await heapAfterGc(), resident: await residentBytes(browserCdp) });
   }
   const seconds = (Date.now() - t0) / 1000;
   const saved = await page.evaluate(async () => {
@@ -144,7 +164,7 @@ try {
   if (!saved) throw new Error(`nothing was saved${errors.length ? `: ${errors.join('; ')}` : ''}`);
 
   for (const s of samples.filter((_, i) => i % Math.max(1, Math.floor(samples.length / 8)) === 0)) {
-    console.log(`heap after GC at ${mb(s.bytes)} MiB written: ${mb(s.heap)} MiB`);
+    console.log(`at ${mb(s.bytes)} MiB written: heap after GC ${mb(s.heap)} MiB, resident ${mb(s.resident)} MiB`);
   }
   const heaps = samples.map((s) => s.heap);
   const first = samples[0];
@@ -156,6 +176,16 @@ try {
   console.log(`heap after GC while recording, max: ${mb(Math.max(...heaps))} MiB`);
   console.log(`heap after GC after saving: ${mb(end)} MiB`);
   console.log(`heap growth per MiB written: ${(slope / 1024).toFixed(2)} KiB`);
+  const residentPeak = Math.max(...samples.map((s) => s.resident));
+  console.log(`resident memory of all Chromium processes before recording: ${mb(residentBase)} MiB, peak while recording: ${mb(residentPeak)} MiB`);
+  report({
+    measure: 'resident memory growth while recording, against the bytes written',
+    app: Math.max(0, residentPeak - residentBase),
+    floor: saved.bytes,
+    unit: 'MiB',
+    goal: 0.25,
+    floorName: 'bytes written',
+  });
   await page.evaluate(() => window.bench.files.remove(window.bench.library.saved.path));
   await context.close();
 } catch (e) {
