@@ -74,6 +74,7 @@ export class RadioApi {
 
   /** Grows by one per failed attempt of any request and is never reset; the mirror is this modulo the list length. */
   mirrorIndex = 0;
+  private readonly inFlight = new Map<string, Promise<unknown[]>>();
   readonly client: HttpClient;
   cacheDir: string | null = null;
   /** When true, `_base` queries ask only for streams of at most 64 kbps. Copied in from the library's setting. */
@@ -128,8 +129,18 @@ export class RadioApi {
    * else from up to three mirrors in turn, else from the cache file however old.
    * Fails with "Network unavailable" only when nothing answered and nothing is cached.
    */
-  async _get(path: string, query: Query, { timeout = 10 * SECOND, ttl = 21600 * SECOND }: GetOptions = {}): Promise<unknown[]> {
+  _get(path: string, query: Query, options: GetOptions = {}): Promise<unknown[]> {
+    // The same request asked for again while it runs (start-up asks for the first page's lists before the page
+    // does) shares the one answer.
     const ref = path + '?' + formEncode(query);
+    const running = this.inFlight.get(ref);
+    if (running) return running;
+    const request = this._fetch(ref, options).finally(() => this.inFlight.delete(ref));
+    this.inFlight.set(ref, request);
+    return request;
+  }
+
+  private async _fetch(ref: string, { timeout = 10 * SECOND, ttl = 21600 * SECOND }: GetOptions): Promise<unknown[]> {
     let file: string | null = null;
     let cached: CacheEntry | null = null;
     try {

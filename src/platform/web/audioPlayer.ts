@@ -26,11 +26,26 @@ function loadHls(): Promise<typeof import('hls.js')> {
 }
 
 function loadIcy(): Promise<typeof import('icecast-metadata-player')> {
-  icyModule ??= import('icecast-metadata-player').catch((e: unknown) => {
-    icyModule = null;
-    throw e;
-  });
+  // The metadata reader fetches its media-source wrapper only once a stream's headers are in; asking for both
+  // together keeps that second fetch off the tap path.
+  icyModule ??= Promise.all([import('icecast-metadata-player'), import(/* no types */ 'mse-audio-wrapper' as string)])
+    .then(([icy]) => icy)
+    .catch((e: unknown) => {
+      icyModule = null;
+      throw e;
+    });
   return icyModule;
+}
+
+/**
+ * Loads the stream code of a first play while the page is idle after start-up, so nothing the first sound needs
+ * is fetched after the tap. hls.js stays on demand: this browser plays HLS itself where it can.
+ */
+function preloadStreamCode(): void {
+  const g = globalThis as { requestIdleCallback?: (fn: () => void, o: { timeout: number }) => number };
+  const load = () => void loadIcy().catch(() => {});
+  if (g.requestIdleCallback) g.requestIdleCallback(load, { timeout: 1500 });
+  else setTimeout(load, 500);
 }
 
 /** The browser's answer per stream host: may the page read its streams (and so their titles)? */
@@ -103,6 +118,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this.stallTimeoutMs = options.stallTimeoutMs ?? 20_000;
     this.main = this.makeElement();
     this.webEffects = new WebEffects(this.main, () => this.engine !== null && this.engine.readable && this.engine.el === this.main);
+    preloadStreamCode();
   }
 
   get effects(): AudioEffects {
