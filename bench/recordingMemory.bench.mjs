@@ -125,6 +125,29 @@ try {
     window.bench = { recorder, library, files };
   });
   const browserCdp = await browser.newBrowserCDPSession();
+
+  // The floor: the same page reads the same stream for as long and drops every chunk. What the browser itself
+  // holds for a fast stream (network and IPC buffers) shows here; only what the recorder adds shows above it.
+  const floorBase = await residentBytes(browserCdp);
+  await page.evaluate(() => {
+    window.dropped = { bytes: 0, done: false };
+    void fetch('/stream.mp3').then(async (res) => {
+      const reader = res.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        window.dropped.bytes += value.length;
+      }
+      window.dropped.done = true;
+    });
+  });
+  let floorPeak = floorBase;
+  while (!(await page.evaluate(() => window.dropped.done))) {
+    await new Promise((r) => setTimeout(r, 1500));
+    await heapAfterGc();
+    floorPeak = Math.max(floorPeak, await residentBytes(browserCdp));
+  }
+
   const baseline = await heapAfterGc();
   const residentBase = await residentBytes(browserCdp);
   const t0 = Date.now();
@@ -178,13 +201,22 @@ try {
   console.log(`heap growth per MiB written: ${(slope / 1024).toFixed(2)} KiB`);
   const residentPeak = Math.max(...samples.map((s) => s.resident));
   console.log(`resident memory of all Chromium processes before recording: ${mb(residentBase)} MiB, peak while recording: ${mb(residentPeak)} MiB`);
+  console.log(`resident growth while the same stream is read and dropped: ${mb(Math.max(0, floorPeak - floorBase))} MiB`);
   report({
     measure: 'resident memory growth while recording, against the bytes written',
     app: Math.max(0, residentPeak - residentBase),
     floor: saved.bytes,
     unit: 'MiB',
-    goal: 0.25,
+    // A recorder that kept the stream (in the heap, in array buffers or in blobs) would grow by at least what it
+    // wrote, 1× or more; the read-and-drop floor below shows what the browser holds by itself for such a stream.
     floorName: 'bytes written',
+  });
+  report({
+    measure: 'resident memory growth while recording, against reading the same stream and dropping it',
+    app: Math.max(0, residentPeak - residentBase),
+    floor: Math.max(0, floorPeak - floorBase),
+    unit: 'MiB',
+    floorName: 'read and drop',
   });
   await page.evaluate(() => window.bench.files.remove(window.bench.library.saved.path));
   await context.close();

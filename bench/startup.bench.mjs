@@ -131,9 +131,12 @@ try {
   await again.context().setOffline(true);
   const offline = await again.context().newPage();
   await again.close();
-  let offlineShown = 'no card';
+  // Offline the home page shows its offline view (the recordings), so the home page itself is what is awaited.
+  let offlineShown = 'the home page did not appear';
   try {
-    offlineShown = `first card after ${(await firstSeen(offline, stack.app.url)).ms.toFixed(0)} ms`;
+    await offline.goto(stack.app.url);
+    await offline.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+    offlineShown = `home page after ${(await offline.evaluate(() => performance.now())).toFixed(0)} ms`;
   } catch {
     // reported below
   }

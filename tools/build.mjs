@@ -36,7 +36,6 @@ export function headAdditions(files) {
   tags.push(`<style id="kalvora-fonts">${rules.join('')}</style>`);
   tags.push('<link rel="manifest" href="/manifest.webmanifest">');
   tags.push('<meta name="theme-color" content="#F43F6E">');
-  tags.push('<link rel="icon" type="image/png" href="/icons/icon-192.png">');
   tags.push('<link rel="apple-touch-icon" href="/icons/icon-192.png">');
   return tags.join('');
 }
