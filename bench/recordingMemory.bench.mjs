@@ -9,7 +9,9 @@ import http from 'node:http';
 import path from 'node:path';
 import ts from 'typescript';
 import { report } from './lib/common.mjs';
-import { launchChromium } from '../e2e/lib/index.mjs';
+import os from 'node:os';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/lib/index.mjs';
 import { ensureAudio } from '../tools/icecast/icecast.mjs';
 import { ROOT } from '../tools/lib/run.mjs';
 
@@ -75,29 +77,47 @@ function stream(res, loop) {
 
 const mb = (n) => (n / 1048576).toFixed(1);
 
-/** Resident memory of every process of the browser, in bytes. */
-async function residentBytes(browserCdp) {
-  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
-  let total = 0;
-  for (const p of processInfo) {
+/** Resident memory, in bytes, of every process whose command line names the profile, and of their children. */
+function residentBytes(profile) {
+  const procs = [];
+  for (const pid of fs.readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
     try {
-      const status = fs.readFileSync(`/proc/${p.id}/status`, 'utf8');
-      total += Number((/VmRSS:\s+(\d+) kB/.exec(status) ?? [])[1] ?? 0) * 1024;
+      const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const ppid = stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1];
+      const cmd = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      const rss = Number((/VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8')) ?? [])[1] ?? 0) * 1024;
+      procs.push({ pid, ppid, mine: cmd.includes(profile), rss });
     } catch {
-      // a helper that just exited
+      // a process that just exited
     }
   }
-  return total;
+  const ids = new Set(procs.filter((p) => p.mine).map((p) => p.pid));
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const p of procs) {
+      if (!ids.has(p.pid) && ids.has(p.ppid)) {
+        ids.add(p.pid);
+        grew = true;
+      }
+    }
+  }
+  return procs.filter((p) => ids.has(p.pid)).reduce((t, p) => t + p.rss, 0);
 }
 
 const loop = fs.readFileSync(ensureAudio('one'));
 const server = await startServer(loop);
 const origin = `http://127.0.0.1:${server.address().port}`;
-const browser = await launchChromium();
+// A profile on disk, as a user's browser has: a private (in-memory) profile would keep the written file itself
+// in memory and show it as growth.
+const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-memory-profile-'));
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath: findChromium(),
+  headless: true,
+  args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
 let failed = false;
 try {
-  const context = await browser.newContext();
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${origin}/`);
@@ -124,11 +144,10 @@ try {
     });
     window.bench = { recorder, library, files };
   });
-  const browserCdp = await browser.newBrowserCDPSession();
 
   // The floor: the same page reads the same stream for as long and drops every chunk. What the browser itself
   // holds for a fast stream (network and IPC buffers) shows here; only what the recorder adds shows above it.
-  const floorBase = await residentBytes(browserCdp);
+  const floorBase = await residentBytes(profile);
   await page.evaluate(() => {
     window.dropped = { bytes: 0, done: false };
     void fetch('/stream.mp3').then(async (res) => {
@@ -145,11 +164,11 @@ try {
   while (!(await page.evaluate(() => window.dropped.done))) {
     await new Promise((r) => setTimeout(r, 1500));
     await heapAfterGc();
-    floorPeak = Math.max(floorPeak, await residentBytes(browserCdp));
+    floorPeak = Math.max(floorPeak, await residentBytes(profile));
   }
 
   const baseline = await heapAfterGc();
-  const residentBase = await residentBytes(browserCdp);
+  const residentBase = await residentBytes(profile);
   const t0 = Date.now();
   await page.evaluate(() =>
     window.bench.recorder.start({
@@ -176,7 +195,7 @@ try {
     await new Promise((r) => setTimeout(r, 1500));
     const state = await page.evaluate(() => ({ bytes: window.bench.recorder.bytes, running: window.bench.recorder.station !== null }));
     if (!state.running) break;
-    samples.push({ bytes: state.bytes, heap: await heapAfterGc(), resident: await residentBytes(browserCdp) });
+    samples.push({ bytes: state.bytes, heap: await heapAfterGc(), resident: await residentBytes(profile) });
   }
   const seconds = (Date.now() - t0) / 1000;
   const saved = await page.evaluate(async () => {
@@ -219,12 +238,12 @@ try {
     floorName: 'read and drop',
   });
   await page.evaluate(() => window.bench.files.remove(window.bench.library.saved.path));
-  await context.close();
 } catch (e) {
   failed = true;
   console.error(`recording memory benchmark could not run: ${e instanceof Error ? e.stack : e}`);
 } finally {
-  await browser.close();
+  await context.close();
+  fs.rmSync(profile, { recursive: true, force: true });
   server.closeAllConnections();
   await new Promise((r) => server.close(r));
 }
