@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { launchChromium, newPhone } from '../e2e/lib/index.mjs';
 import { DATA_DIR } from '../tools/directory-server/server.mjs';
-import { RUNS, median, onboardedUser, report, sleep, startBenchStack } from './lib/common.mjs';
+import { RUNS, onboardedUser, report, sleep, startBenchStack } from './lib/common.mjs';
 
 const EXTRA = 240;
 const BUDGET_MS = 50;
@@ -84,8 +84,9 @@ try {
     await page.context().close();
   }
   report({
-    measure: `longest task scrolling a ${shown}-station state page, median of ${RUNS}`,
-    app: median(longest),
+    // The goal is no long task at all, so the worst run counts, not a typical one.
+    measure: `longest task scrolling a ${shown}-station state page, worst of ${RUNS}`,
+    app: Math.max(...longest),
     floor: BUDGET_MS,
     unit: 'ms',
     goal: 1.0,
