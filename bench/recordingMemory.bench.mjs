@@ -1,12 +1,17 @@
 // Memory of a long recording in Chromium: the recorder with the browser's stream fetcher and the Origin
-// Private File System, fed a local MP3 stream sent faster than real time. The page's JavaScript heap after a
-// forced collection is sampled against the bytes written; a recorder that kept the stream in memory would
-// grow with them. The sources are served straight from src/ (TypeScript stripped), so no build is needed.
+// Private File System, fed a local MP3 stream sent faster than real time (which no build of the app can be fed,
+// so the app's own modules are served straight from src/, TypeScript stripped). Sampled against the bytes
+// written, after a forced collection: the page's JavaScript heap, and the resident memory of every Chromium
+// process (renderer, browser, helpers), which also holds what the heap figure leaves out (array buffers, blobs,
+// media and stream buffers). A recorder that kept the stream in memory, in any of these forms, would grow with it.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import ts from 'typescript';
-import { launchChromium } from '../e2e/lib/index.mjs';
+import { report } from './lib/common.mjs';
+import os from 'node:os';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/lib/index.mjs';
 import { ensureAudio } from '../tools/icecast/icecast.mjs';
 import { ROOT } from '../tools/lib/run.mjs';
 
@@ -72,14 +77,47 @@ function stream(res, loop) {
 
 const mb = (n) => (n / 1048576).toFixed(1);
 
+/** Resident memory, in bytes, of every process whose command line names the profile, and of their children. */
+function residentBytes(profile) {
+  const procs = [];
+  for (const pid of fs.readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
+    try {
+      const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const ppid = stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1];
+      const cmd = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      const rss = Number((/VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8')) ?? [])[1] ?? 0) * 1024;
+      procs.push({ pid, ppid, mine: cmd.includes(profile), rss });
+    } catch {
+      // a process that just exited
+    }
+  }
+  const ids = new Set(procs.filter((p) => p.mine).map((p) => p.pid));
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const p of procs) {
+      if (!ids.has(p.pid) && ids.has(p.ppid)) {
+        ids.add(p.pid);
+        grew = true;
+      }
+    }
+  }
+  return procs.filter((p) => ids.has(p.pid)).reduce((t, p) => t + p.rss, 0);
+}
+
 const loop = fs.readFileSync(ensureAudio('one'));
 const server = await startServer(loop);
 const origin = `http://127.0.0.1:${server.address().port}`;
-const browser = await launchChromium();
+// A profile on disk, as a user's browser has: a private (in-memory) profile would keep the written file itself
+// in memory and show it as growth.
+const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-memory-profile-'));
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath: findChromium(),
+  headless: true,
+  args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
 let failed = false;
 try {
-  const context = await browser.newContext();
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${origin}/`);
@@ -106,7 +144,31 @@ try {
     });
     window.bench = { recorder, library, files };
   });
+
+  // The floor: the same page reads the same stream for as long and drops every chunk. What the browser itself
+  // holds for a fast stream (network and IPC buffers) shows here; only what the recorder adds shows above it.
+  const floorBase = await residentBytes(profile);
+  await page.evaluate(() => {
+    window.dropped = { bytes: 0, done: false };
+    void fetch('/stream.mp3').then(async (res) => {
+      const reader = res.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        window.dropped.bytes += value.length;
+      }
+      window.dropped.done = true;
+    });
+  });
+  let floorPeak = floorBase;
+  while (!(await page.evaluate(() => window.dropped.done))) {
+    await new Promise((r) => setTimeout(r, 1500));
+    await heapAfterGc();
+    floorPeak = Math.max(floorPeak, await residentBytes(profile));
+  }
+
   const baseline = await heapAfterGc();
+  const residentBase = await residentBytes(profile);
   const t0 = Date.now();
   await page.evaluate(() =>
     window.bench.recorder.start({
@@ -133,7 +195,7 @@ try {
     await new Promise((r) => setTimeout(r, 1500));
     const state = await page.evaluate(() => ({ bytes: window.bench.recorder.bytes, running: window.bench.recorder.station !== null }));
     if (!state.running) break;
-    samples.push({ bytes: state.bytes, heap: await heapAfterGc() });
+    samples.push({ bytes: state.bytes, heap: await heapAfterGc(), resident: await residentBytes(profile) });
   }
   const seconds = (Date.now() - t0) / 1000;
   const saved = await page.evaluate(async () => {
@@ -144,7 +206,7 @@ try {
   if (!saved) throw new Error(`nothing was saved${errors.length ? `: ${errors.join('; ')}` : ''}`);
 
   for (const s of samples.filter((_, i) => i % Math.max(1, Math.floor(samples.length / 8)) === 0)) {
-    console.log(`heap after GC at ${mb(s.bytes)} MiB written: ${mb(s.heap)} MiB`);
+    console.log(`at ${mb(s.bytes)} MiB written: heap after GC ${mb(s.heap)} MiB, resident ${mb(s.resident)} MiB`);
   }
   const heaps = samples.map((s) => s.heap);
   const first = samples[0];
@@ -156,13 +218,32 @@ try {
   console.log(`heap after GC while recording, max: ${mb(Math.max(...heaps))} MiB`);
   console.log(`heap after GC after saving: ${mb(end)} MiB`);
   console.log(`heap growth per MiB written: ${(slope / 1024).toFixed(2)} KiB`);
+  const residentPeak = Math.max(...samples.map((s) => s.resident));
+  console.log(`resident memory of all Chromium processes before recording: ${mb(residentBase)} MiB, peak while recording: ${mb(residentPeak)} MiB`);
+  console.log(`resident growth while the same stream is read and dropped: ${mb(Math.max(0, floorPeak - floorBase))} MiB`);
+  report({
+    measure: 'resident memory growth while recording, against the bytes written',
+    app: Math.max(0, residentPeak - residentBase),
+    floor: saved.bytes,
+    unit: 'MiB',
+    // A recorder that kept the stream (in the heap, in array buffers or in blobs) would grow by at least what it
+    // wrote, 1× or more; the read-and-drop floor below shows what the browser holds by itself for such a stream.
+    floorName: 'bytes written',
+  });
+  report({
+    measure: 'resident memory growth while recording, against reading the same stream and dropping it',
+    app: Math.max(0, residentPeak - residentBase),
+    floor: Math.max(0, floorPeak - floorBase),
+    unit: 'MiB',
+    floorName: 'read and drop',
+  });
   await page.evaluate(() => window.bench.files.remove(window.bench.library.saved.path));
-  await context.close();
 } catch (e) {
   failed = true;
   console.error(`recording memory benchmark could not run: ${e instanceof Error ? e.stack : e}`);
 } finally {
-  await browser.close();
+  await context.close();
+  fs.rmSync(profile, { recursive: true, force: true });
   server.closeAllConnections();
   await new Promise((r) => server.close(r));
 }

@@ -5,6 +5,7 @@ import { RadioApp } from './app/RadioApp';
 import { AppColors } from './config/colors';
 import { createPlatform } from './platform';
 import { startUp } from './startup';
+import { loadMyState, startHomeLoads } from './screens/home/homeLoads';
 import { AdPlacementsProvider } from './widgets/ads/AdPlacements';
 
 let started: Promise<AppServices> | null = null;
@@ -14,12 +15,25 @@ export function ensureStarted(): Promise<AppServices> {
   return (started ??= startUp(createPlatform()));
 }
 
+/**
+ * The first page's directory lists start as soon as the services exist, beside the fonts and before any screen
+ * is drawn; the home page then joins the requests already running instead of starting them after its mount.
+ */
+function startFirstScreenLoads({ api, library }: AppServices): void {
+  if (!library.onboarded) return;
+  startHomeLoads(api, library);
+  void loadMyState(api, library.homeState);
+}
+
 /** The app's entry component: waits for start-up, then shows the root. */
 export function Root() {
   const [services, setServices] = useState<AppServices | null>(null);
   useEffect(() => {
     let live = true;
-    void ensureStarted().then((s) => live && setServices(s));
+    void ensureStarted().then((s) => {
+      startFirstScreenLoads(s);
+      if (live) setServices(s);
+    });
     return () => {
       live = false;
     };

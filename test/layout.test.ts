@@ -26,4 +26,11 @@ describe('layout', () => {
     }
     expect(offenders).toEqual([]);
   });
+
+  it('icons come from their family path, never the barrel that bundles every family and its font', () => {
+    const offenders = sourceFiles(path.join(ROOT, 'src'))
+      .filter((file) => [...fs.readFileSync(file, 'utf8').matchAll(IMPORT)].some(([, spec]) => spec === '@expo/vector-icons'))
+      .map((file) => path.relative(ROOT, file));
+    expect(offenders).toEqual([]);
+  });
 });

@@ -1,11 +1,79 @@
 #!/usr/bin/env node
 // Builds the web app: `node tools/build.mjs` for dist/, `node tools/build.mjs --dev` for dist-dev/ (development
 // hooks on). Metro's cache does not notice a changed EXPO_PUBLIC_ variable, so every build starts from a clear
-// cache; otherwise a production build could ship a cached development bundle.
+// cache; otherwise a production build could ship a cached development bundle. After the export the page gets
+// its fonts declared and preloaded, the web manifest with the brand icons, and (production only) a Workbox
+// service worker that serves the app shell and fonts.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { generateSW } from 'workbox-build';
 import { ROOT, runOrThrow, formatMs } from './lib/run.mjs';
+
+/** Every file under dir, as paths relative to it with forward slashes. */
+function filesUnder(dir, base = dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = path.join(dir, e.name);
+    return e.isDirectory() ? filesUnder(full, base) : [path.relative(base, full).split(path.sep).join('/')];
+  });
+}
+
+/**
+ * The page's head additions: @font-face rules for the app's fonts (family = the name the styles use,
+ * font-display: swap, so text never waits invisible) and preloads, so the font files load beside the code
+ * from the first byte of HTML instead of after it runs; the manifest and theme colour.
+ */
+export function headAdditions(files) {
+  const fonts = files.filter((f) => /^assets\/.*\/(Poppins_\w+|MaterialIcons)\.[0-9a-f]+\.ttf$/.test(f));
+  const tags = [];
+  const rules = [];
+  for (const f of fonts) {
+    const family = path.basename(f).split('.')[0];
+    tags.push(`<link rel="preload" href="/${f}" as="font" type="font/ttf" crossorigin>`);
+    // The icon font is declared by its own component; only the text fonts get rules here.
+    if (family.startsWith('Poppins_')) rules.push(`@font-face{font-family:'${family}';src:url('/${f}') format('truetype');font-display:swap}`);
+  }
+  tags.push(`<style id="kalvora-fonts">${rules.join('')}</style>`);
+  tags.push('<link rel="manifest" href="/manifest.webmanifest">');
+  tags.push('<meta name="theme-color" content="#F43F6E">');
+  tags.push('<link rel="apple-touch-icon" href="/icons/icon-192.png">');
+  return tags.join('');
+}
+
+/** Registers the service worker once the page is idle after its load, so it never competes with the first screen. */
+const REGISTER_SW = `<script>if('serviceWorker' in navigator)addEventListener('load',function(){var r=function(){navigator.serviceWorker.register('/sw.js').catch(function(){})};(window.requestIdleCallback||setTimeout)(r,{timeout:3000})})</script>`;
+
+async function finishWeb(outDir, { serviceWorker }) {
+  const web = path.join(ROOT, 'web');
+  fs.mkdirSync(path.join(outDir, 'icons'), { recursive: true });
+  for (const f of ['icon-192.png', 'icon-512.png']) fs.copyFileSync(path.join(web, f), path.join(outDir, 'icons', f));
+  fs.copyFileSync(path.join(web, 'manifest.webmanifest'), path.join(outDir, 'manifest.webmanifest'));
+  const indexFile = path.join(outDir, 'index.html');
+  let html = fs.readFileSync(indexFile, 'utf8');
+  html = html.replace('</head>', `${headAdditions(filesUnder(outDir))}</head>`);
+  if (serviceWorker) html = html.replace('</body>', `${REGISTER_SW}</body>`);
+  fs.writeFileSync(indexFile, html);
+  if (!serviceWorker) return;
+  await generateSW({
+    globDirectory: outDir,
+    // The shell: the page, its code (every page's chunk, so an offline start can open any page), the fonts and
+    // the icons. hls.js is only for a browser without HLS of its own; it is cached when first used.
+    globPatterns: ['index.html', '_expo/static/**/*.{js,css}', 'assets/**/*.{ttf,png}', 'icons/*.png', 'manifest.webmanifest'],
+    globIgnores: ['_expo/static/js/web/hls-*.js'],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    swDest: path.join(outDir, 'sw.js'),
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/ice\//],
+    // Hashed names change with their content; the query-free URL is the cache key.
+    dontCacheBustURLsMatching: /^_expo\/static\/|\.[0-9a-f]{16,}\./,
+    runtimeCaching: [{ urlPattern: /\/_expo\/static\//, handler: 'CacheFirst', options: { cacheName: 'kalvora-code' } }],
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+}
 
 export function buildDir(dev) {
   return path.join(ROOT, dev ? 'dist-dev' : 'dist');
@@ -22,6 +90,7 @@ export async function buildWeb({ dev = false, outDir = buildDir(dev), quiet = fa
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   });
   if (!fs.existsSync(path.join(outDir, 'index.html'))) throw new Error(`the build wrote no ${path.join(outDir, 'index.html')}`);
+  await finishWeb(outDir, { serviceWorker: !dev });
   console.log(`built ${path.relative(ROOT, outDir)}/ (${dev ? 'development' : 'production'}) in ${formatMs(Date.now() - t0)}`);
   return outDir;
 }

@@ -1,8 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
-import { appFonts } from './fonts';
+import { useAppFonts } from './fonts';
 import { useServices } from './services';
 import { useWatchValue } from '../util/useWatch';
 import { AppColors } from '../config/colors';
@@ -18,10 +17,9 @@ export function RadioApp() {
   const { library } = useServices();
   const onboarded = useWatchValue(library, (l) => l.onboarded);
   const language = useWatchValue(library, (l) => l.language);
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useAppFonts();
 
-  // Hindi would render as boxes in a fallback font, so wait for Poppins (or its failure).
-  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: AppColors.page }} />;
+  if (!fontsReady) return <View style={{ flex: 1, backgroundColor: AppColors.page }} />;
 
   return (
     <View key={language || 'en'} style={{ flex: 1, backgroundColor: AppColors.page }}>

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { S } from '../l10n/strings';
 import { AppText } from '../widgets/common/AppText';
@@ -31,7 +30,7 @@ export function Shell() {
   useBatteryPrompt(() => setBatteryPrompt(true));
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -45,7 +44,7 @@ export function Shell() {
         <BatteryPrompt visible={batteryPrompt} onClose={() => setBatteryPrompt(false)} />
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

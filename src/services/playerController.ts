@@ -98,10 +98,23 @@ export class PlayerController extends Observable {
     this.current = station;
     this.songTitle = null;
     this.error = null;
-    this.notify();
+    // The stream is asked for before the screens redraw for the new station: their redraw would otherwise run
+    // first and hold the request back. They hear of it in the next task, or when the start settles if sooner.
+    let told = false;
+    const tell = () => {
+      if (told) return;
+      told = true;
+      this.notify();
+    };
+    const soon = setTimeout(tell, 0);
     this.runStationChange();
     this.handler.dataSaver = this.library.dataSaver;
-    await this.handler.playList(list, index);
+    try {
+      await this.handler.playList(list, index);
+    } finally {
+      clearTimeout(soon);
+      tell();
+    }
   }
 
   playOne(station: Station): Promise<void> {

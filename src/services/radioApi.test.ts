@@ -121,6 +121,16 @@ describe('RadioApi transport', () => {
     await expect(down.api._get(SEARCH, new Map([['a', '1']]))).rejects.toThrow('Network unavailable');
   });
 
+  it('shares one request between callers while it runs, and asks again once it has settled', async () => {
+    const { api, http } = setup(() => jsonResponse([raw('A')]));
+    const q = () => new Map([['name', 'a']]);
+    const [a, b] = await Promise.all([api._get(SEARCH, q(), { ttl: 0 }), api._get(SEARCH, q(), { ttl: 0 })]);
+    expect(a).toEqual(b);
+    expect(http.requests).toHaveLength(1);
+    await api._get(SEARCH, q(), { ttl: 0 });
+    expect(http.requests).toHaveLength(2);
+  });
+
   it('loses only the cache entry when storage fails', async () => {
     const { api, files } = setup(() => jsonResponse(['a']));
     files.fail('writeText');

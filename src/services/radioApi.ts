@@ -62,6 +62,8 @@ export interface RadioApiPorts {
 }
 
 const noop = (): void => undefined;
+/** The raw answer, unread: the reader of `_get`. */
+const asIs = (data: unknown[]): unknown[] => data;
 
 /**
  * The Radio Browser directory: mirror rotation, a file cache of raw answers with a stale fallback,
@@ -81,6 +83,7 @@ export class RadioApi {
 
   /** Grows by one per failed attempt of any request and is never reset; the mirror is this modulo the list length. */
   mirrorIndex = 0;
+  private readonly inFlight = new Map<string, { read: (data: unknown[]) => unknown; request: Promise<unknown> }>();
   readonly client: HttpClient;
   cacheDir: string | null = null;
   /** When true, `_base` queries ask only for streams of at most 64 kbps. Copied in from the library's setting. */
@@ -139,8 +142,8 @@ export class RadioApi {
    * else from up to three mirrors in turn, else from the cache file however old.
    * Fails with "Network unavailable" only when nothing answered and nothing is cached.
    */
-  async _get(path: string, query: Query, options: GetOptions = {}): Promise<unknown[]> {
-    return this._read(path, query, (d) => d, options);
+  _get(path: string, query: Query, options: GetOptions = {}): Promise<unknown[]> {
+    return this._read(path, query, asIs, options);
   }
 
   /**
@@ -148,8 +151,20 @@ export class RadioApi {
    * never cached, and a cached entry it rejects counts as no entry, so one bad element cannot keep a
    * list failing for the whole life of the entry.
    */
-  async _read<T>(path: string, query: Query, read: (data: unknown[]) => T, { timeout = 10 * SECOND, ttl = 21600 * SECOND }: GetOptions = {}): Promise<T> {
+  _read<T>(path: string, query: Query, read: (data: unknown[]) => T, options: GetOptions = {}): Promise<T> {
+    // The same request asked for again while it runs (start-up asks for the first page's lists before the page
+    // does) shares the one answer, when it is read the same way.
     const ref = path + '?' + formEncode(query);
+    const running = this.inFlight.get(ref);
+    if (running && running.read === read) return running.request as Promise<T>;
+    const request: Promise<T> = this._fetch(ref, read, options).finally(() => {
+      if (this.inFlight.get(ref)?.request === request) this.inFlight.delete(ref);
+    });
+    this.inFlight.set(ref, { read, request });
+    return request;
+  }
+
+  private async _fetch<T>(ref: string, read: (data: unknown[]) => T, { timeout = 10 * SECOND, ttl = 21600 * SECOND }: GetOptions): Promise<T> {
     let file: string | null = null;
     let cached: { t: number; value: T } | null = null;
     try {

@@ -1,12 +1,10 @@
-import 'react-native-gesture-handler/jestSetup';
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { S, SEn, SHi } from '../l10n/strings';
 import { AppColors } from './common/colors';
 import { PlayerAndBanner } from './PlayerAndBanner';
+import { opensPlayer } from './MiniPlayer';
 import { buildTestApp, poke, renderInApp, station, type TestApp } from '../../test/harness/harness';
 
 
@@ -79,21 +77,12 @@ describe('MiniPlayer', () => {
     expect(app.player.calls).toContain('pause');
   });
 
-  it('opens the player on a tap and on a fast upward fling only', () => {
-    const view = show();
-    act(() => poke(app.controller, { current: mumbai }));
-    const fling = (velocityY: number) =>
-      fireGestureHandler(getByGestureTestId('mini-player-fling'), [
-        { state: State.BEGAN, velocityY: 0 },
-        { state: State.ACTIVE, velocityY },
-        { state: State.END, velocityY },
-      ]);
-    act(() => fling(-150));
-    expect(view.route()?.name).toBe('Test');
-    act(() => fling(200));
-    expect(view.route()?.name).toBe('Test');
-    act(() => fling(-250));
-    expect(view.route()?.name).toBe('Player');
+  it.each([
+    [-0.15, false],
+    [0.2, false],
+    [-0.25, true],
+  ])('a swipe at %s px/ms opens the player: %s', (vy, opens) => {
+    expect(opensPlayer({ vy })).toBe(opens);
   });
 
   it('opens the player on a tap of the card', () => {

@@ -1,7 +1,6 @@
-import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { MaterialIcons } from '@expo/vector-icons';
+import React, { useMemo, useRef } from 'react';
+import { PanResponder, Pressable, StyleSheet, View, type PanResponderGestureState } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../app/services';
 import { useOpen } from '../app/navigation/open';
 import { S } from '../l10n/strings';
@@ -15,6 +14,14 @@ import { PlayButton } from './PlayButton';
 
 /** An upward fling faster than this (logical pixels per second) opens the player. */
 const FLING_VELOCITY = -200;
+/** A drag this far up or down is a swipe, not a tap. */
+const SWIPE_SLOP = 12;
+
+/** Whether a finished swipe opens the player: upwards, faster than the fling speed. */
+export function opensPlayer(gesture: Pick<PanResponderGestureState, 'vy'>): boolean {
+  // The responder measures in pixels per millisecond.
+  return gesture.vy * 1000 < FLING_VELOCITY;
+}
 
 export interface PlaybackStatus {
   current: Station | null;
@@ -40,16 +47,18 @@ export function MiniPlayer() {
   const recorder = useWatch(useMemo(() => services.recorder(), [services]));
   const open = useOpen();
 
+  // The one swipe of the card needs no gesture library: the built-in responder does it.
+  const openRef = useRef(open);
+  openRef.current = open;
   const fling = useMemo(
     () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetY([-12, 12])
-        .withTestId('mini-player-fling')
-        .onEnd((e) => {
-          if (e.velocityY < FLING_VELOCITY) open.openPlayer();
-        }),
-    [open],
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > SWIPE_SLOP && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderRelease: (_, g) => {
+          if (opensPlayer(g)) openRef.current.openPlayer();
+        },
+      }),
+    [],
   );
 
   const station = controller.current;
@@ -58,8 +67,7 @@ export function MiniPlayer() {
   const t = S.current;
 
   return (
-    <GestureDetector gesture={fling}>
-      <View style={styles.card} testID="mini-player">
+    <View style={styles.card} testID="mini-player" {...fling.panHandlers}>
         <Pressable
           style={styles.main}
           onPress={open.openPlayer}
@@ -109,8 +117,7 @@ export function MiniPlayer() {
         >
           <MaterialIcons name="skip-next" size={28} color={AppColors.ink} />
         </Pressable>
-      </View>
-    </GestureDetector>
+    </View>
   );
 }
 

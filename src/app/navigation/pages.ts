@@ -1,15 +1,17 @@
+import { lazyPage } from './lazyPage';
+
 /**
- * Which component shows each page. Pages still being built show a placeholder; swapping one in is
- * a change of this file alone.
+ * Which component shows each page. Home is part of the first screen; every other page loads when first opened,
+ * one line each.
  */
-export { PlayerScreen as PlayerPage } from '../../screens/PlayerScreen';
 export { HomeScreen as HomePage } from '../../screens/HomeScreen';
-export { StationListScreen as StationListPage } from '../../screens/StationListScreen';
-export { CountryScreen as CountryPage } from '../../screens/CountryScreen';
-export { StateScreen as StatePage } from '../../screens/StateScreen';
-export { WorldScreen as WorldPage } from '../../screens/WorldScreen';
-export { SearchScreen as SearchPage } from '../../screens/SearchScreen';
-export { ProfileScreen as MyRadioPage } from '../../screens/ProfileScreen';
-export { QuizScreen as QuizPage } from '../../screens/QuizScreen';
-export { LazyLibraryScreen as LibraryPage } from '../../screens/library/LazyLibraryScreen';
-export { LazyAddStationScreen as AddStationPage } from '../../screens/addStation/LazyAddStationScreen';
+export const PlayerPage = lazyPage(() => import('../../screens/PlayerScreen'), 'PlayerScreen');
+export const StationListPage = lazyPage(() => import('../../screens/StationListScreen'), 'StationListScreen');
+export const CountryPage = lazyPage(() => import('../../screens/CountryScreen'), 'CountryScreen');
+export const StatePage = lazyPage(() => import('../../screens/StateScreen'), 'StateScreen');
+export const WorldPage = lazyPage(() => import('../../screens/WorldScreen'), 'WorldScreen');
+export const SearchPage = lazyPage(() => import('../../screens/SearchScreen'), 'SearchScreen');
+export const LibraryPage = lazyPage(() => import('../../screens/LibraryScreen'), 'LibraryScreen');
+export const MyRadioPage = lazyPage(() => import('../../screens/ProfileScreen'), 'ProfileScreen');
+export const AddStationPage = lazyPage(() => import('../../screens/AddStationScreen'), 'AddStationScreen');
+export const QuizPage = lazyPage(() => import('../../screens/QuizScreen'), 'QuizScreen');

@@ -26,11 +26,34 @@ function loadHls(): Promise<typeof import('hls.js')> {
 }
 
 function loadIcy(): Promise<typeof import('icecast-metadata-player')> {
-  icyModule ??= import('icecast-metadata-player').catch((e: unknown) => {
-    icyModule = null;
-    throw e;
-  });
+  // The metadata reader fetches its media-source wrapper only once a stream's headers are in; asking for both
+  // together keeps that second fetch off the tap path. (The wrapper ships no types; only its loading matters.)
+  icyModule ??= Promise.all([import('icecast-metadata-player'), import('mse-audio-wrapper' as string)])
+    .then(([icy]) => icy)
+    .catch((e: unknown) => {
+      icyModule = null;
+      throw e;
+    });
   return icyModule;
+}
+
+/**
+ * Loads the stream code of a first play soon after start-up, once the first screen has had its turn (about a
+ * second in, at an idle moment), or at the first touch if that comes sooner, so nothing the first sound needs is
+ * fetched after the tap. hls.js stays on demand: this browser plays HLS itself where it can.
+ */
+function preloadStreamCode(): void {
+  if (typeof window === 'undefined') return;
+  const g = window as { requestIdleCallback?: (fn: () => void, o: { timeout: number }) => number };
+  let done = false;
+  const load = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('pointerdown', load, true);
+    void loadIcy().catch(() => {});
+  };
+  window.addEventListener('pointerdown', load, true);
+  setTimeout(() => (g.requestIdleCallback ? g.requestIdleCallback(load, { timeout: 1000 }) : load()), 1000);
 }
 
 /** The browser's answer per stream host: may the page read its streams (and so their titles)? */
@@ -103,6 +126,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this.stallTimeoutMs = options.stallTimeoutMs ?? 20_000;
     this.main = this.makeElement();
     this.webEffects = new WebEffects(this.main, () => this.engine !== null && this.engine.readable && this.engine.el === this.main);
+    preloadStreamCode();
   }
 
   get effects(): AudioEffects {

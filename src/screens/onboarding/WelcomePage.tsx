@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { S } from '../../l10n/strings';
 import { LanguageSwitch } from '../../widgets/LanguageSwitch';
 import { AppText } from '../../widgets/common/AppText';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 import { fonts } from '../../app/theme';
 import { AppColors } from '../../config/colors';

@@ -16,18 +16,28 @@ export interface StationListViewProps {
 /** A lazily built list of station rows with ads woven in; a tap plays the whole list from that row. */
 export function StationListView({ stations, header, footer, listRef, contentContainerStyle }: StationListViewProps) {
   const items = React.useMemo(() => stationListBody(stations.length), [stations.length]);
+  // Stable while the stations are, so a scroll re-renders no row that is already drawn.
+  const keyExtractor = React.useCallback(
+    (item: StationListBodyItem) => (item.kind === 'station' ? `s${item.index}:${stations[item.index]?.id}` : `ad${item.slot}`),
+    [stations],
+  );
+  const renderItem = React.useCallback(
+    ({ item }: { item: StationListBodyItem }) =>
+      item.kind === 'station' ? <StationTile stations={stations} index={item.index} /> : <StationListAdSlot slot={item.slot} />,
+    [stations],
+  );
   return (
     <FlatList
       ref={listRef}
       data={items}
-      keyExtractor={(item) => (item.kind === 'station' ? `s${item.index}:${stations[item.index]?.id}` : `ad${item.slot}`)}
-      renderItem={({ item }) =>
-        item.kind === 'station' ? <StationTile stations={stations} index={item.index} /> : <StationListAdSlot slot={item.slot} />
-      }
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       contentContainerStyle={[styles.content, contentContainerStyle]}
       initialNumToRender={10}
+      maxToRenderPerBatch={8}
+      updateCellsBatchingPeriod={30}
       windowSize={7}
       removeClippedSubviews
     />

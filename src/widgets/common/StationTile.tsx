@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../../app/services';
 import { S } from '../../l10n/strings';
 import type { Station } from '../../models/station';
@@ -29,8 +29,8 @@ export function stationDetail(station: Station): string {
   return parts.join(' · ');
 }
 
-/** One station row; a tap plays the whole list from this station. */
-export function StationTile({ stations, index, trailing, onLongPress }: StationTileProps) {
+/** One station row; a tap plays the whole list from this station. Memoized: a list re-render leaves rows be. */
+export const StationTile = React.memo(function StationTile({ stations, index, trailing, onLongPress }: StationTileProps) {
   const { controller, library } = useServices();
   const station = stations[index]!;
   const isCurrent = useWatchValue(controller, (c) => c.current != null && c.current.id === station.id);
@@ -104,7 +104,7 @@ export function StationTile({ stations, index, trailing, onLongPress }: StationT
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: {
