@@ -75,6 +75,8 @@ const PAGES = [
       reach: async (p) => {
         await click(p, 'tab-World');
         await shown(p, 'country-cell');
+        // Let the pager come to rest: the tab bar cross-fades two copies of each label while it moves.
+        await p.waitForTimeout(1500);
       },
     },
   ],
@@ -85,6 +87,8 @@ const PAGES = [
         await click(p, 'tab-World');
         await click(p, 'world-tab-genres');
         await shown(p, 'category-cell');
+        // Let the pager come to rest: the tab bar cross-fades two copies of each label while it moves.
+        await p.waitForTimeout(1500);
       },
     },
   ],
@@ -95,6 +99,8 @@ const PAGES = [
         await click(p, 'tab-World');
         await click(p, 'world-tab-languages');
         await shown(p, 'language-row');
+        // Let the pager come to rest: the tab bar cross-fades two copies of each label while it moves.
+        await p.waitForTimeout(1500);
       },
     },
   ],

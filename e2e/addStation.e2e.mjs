@@ -4,7 +4,7 @@
 // is saved all the same).
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { axeCheck, collectErrors, launchChromium, newPhone, screenshot, startStack } from './lib/index.mjs';
+import { assertAccessible, collectErrors, launchChromium, newPhone, screenshot, startStack } from './lib/index.mjs';
 
 let stack;
 let browser;
@@ -21,12 +21,6 @@ after(async () => {
   await stack?.stop();
 });
 
-// The mini player's own axe findings are being fixed with it; they are printed, everything else fails.
-async function assertAccessible(page, name) {
-  const { failures } = await axeCheck(page);
-  const left = failures.filter((f) => !/mini-player/.test(f));
-  if (left.length > 0) throw new Error(`axe-core on ${name}:\n  ${left.join('\n  ')}`);
-}
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const inApp = (page, fn, arg) => page.evaluate(({ src, arg }) => new Function('return ' + src)()(window.kalvora, arg), { src: fn.toString(), arg });

@@ -19,18 +19,15 @@ after(async () => {
   await stack?.stop();
 });
 
-// The shared station row, logo, add-station card and mini player have axe findings of their own (nested controls,
-// logo images without alternative text) that are being fixed with those widgets; they are printed, not failed.
-const SHARED = /station-tile|station-logo|mini-player|tile-heart|aria-label="(Add your own station|अपना स्टेशन जोड़ें)"/;
 // The tab view draws each tab's label twice (for its colour fade), which axe reads as a name that does not match
 // the visible text; printed, not failed, until the tab bar item can be given one label.
 const TAB = (f) => f.startsWith('label-content-name-mismatch') && /aria-label="(Favourites|Offline|Songs|History|फ़ेवरेट्स|ऑफ़लाइन|गाने|हिस्ट्री)"|library-tab-/.test(f);
 async function assertAccessible(page, name) {
   const { failures } = await axeCheck(page);
   const targets = (f) => (f.split(' nodes: ')[1] ?? '').replace(/\)$/, '').split(/, (?=[.#a-z[])/);
-  const known = (f) => targets(f).every((t) => SHARED.test(t) || (TAB(f) && /aria-label="[^"]+"\]?$|library-tab-/.test(t)));
+  const known = (f) => targets(f).every((t) => TAB(f) && /aria-label="[^"]+"\]?$|library-tab-/.test(t));
   const left = failures.filter((f) => !known(f));
-  if (failures.length > left.length) console.log(`[axe] ${name}: known, in shared widgets: ${failures.filter(known).join('; ')}`);
+  if (failures.length > left.length) console.log(`[axe] ${name}: known, the tab view's doubled label: ${failures.filter(known).join('; ')}`);
   if (left.length > 0) throw new Error(`axe-core on ${name}:\n  ${left.join('\n  ')}`);
 }
 
@@ -77,7 +74,7 @@ async function shownFavourites(page) {
   const boxes = [];
   for (const tile of await tiles.all()) {
     const box = await tile.boundingBox();
-    if (box) boxes.push({ y: box.y, name: (await tile.getAttribute('aria-label')).split(',')[0] });
+    if (box) boxes.push({ y: box.y, name: await tile.getByTestId('station-tile-name').innerText() });
   }
   return boxes.sort((a, b) => a.y - b.y).map((b) => b.name);
 }
@@ -186,7 +183,7 @@ for (const [lang, touch] of [['en', false], ['hi', true]]) {
       await openTab(page, lang, 1);
       const row = page.getByTestId('recording-row');
       await row.waitFor();
-      assert.match(await row.innerText(), new RegExp(`${live.name}[\\s\\S]*\\d+/\\d+ \\d\\d:\\d\\d · 00:0\\d · \\d+ KB`));
+      assert.match(await row.innerText(), new RegExp(`${live.name}[\\s\\S]*\\d+/\\d+ \\d\\d:\\d\\d · 00:0\\d · \\d+\\sKB`));
       await screenshot(page, `library-${lang}-1-offline`);
       await assertAccessible(page, `library ${lang} offline`);
 

@@ -3,7 +3,7 @@
 // intact, and axe-core on the idle and result views, in English and in Hindi.
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack, launchChromium, newPhone, screenshot, collectErrors, assertAccessible, axeCheck } from './lib/index.mjs';
+import { startStack, launchChromium, newPhone, screenshot, collectErrors, assertAccessible } from './lib/index.mjs';
 
 let stack;
 let browser;
@@ -26,16 +26,7 @@ const TEXTS = {
 };
 
 const searches = () => dir.requests().filter((r) => r.path === '/json/stations/search' && r.params.name !== undefined);
-/**
- * Station rows, country cards and category tiles are shared widgets whose accessibility is worked on with them:
- * what axe-core finds inside them is logged; everything else on the page must be clean.
- */
-const SHARED_WIDGETS = ['[data-testid="station-tile"]', '[data-testid="country-cell"]', '[data-testid="category-cell"]', '[data-testid="home-country-card"]'];
-async function accessible(page, name) {
-  await assertAccessible(page, name, { exclude: SHARED_WIDGETS });
-  const { failures } = await axeCheck(page);
-  if (failures.length > 0) console.log(`[axe] ${name}, inside shared widgets: ${failures.join('; ')}`);
-}
+const accessible = (page, name) => assertAccessible(page, name);
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -163,7 +154,7 @@ describe('search input', () => {
     await field.fill('Bollywood');
     await tiles(page).first().waitFor({ timeout: 10000 });
     await sleep(3000);
-    const names = await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const names = await tiles(page).getByTestId('station-tile-name').allInnerTexts();
     assert.ok(names.length > 0 && names.every((n) => /bollywood/i.test(n)), names.join(' | '));
   });
 });

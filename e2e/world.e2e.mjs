@@ -4,7 +4,7 @@
 // home page's ways in, a failed country list with "Try again", and axe-core on each of the three tabs.
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack, launchChromium, newPhone, screenshot, collectErrors, assertAccessible, axeCheck } from './lib/index.mjs';
+import { startStack, launchChromium, newPhone, screenshot, collectErrors, assertAccessible } from './lib/index.mjs';
 
 let stack;
 let browser;
@@ -38,16 +38,7 @@ const TEXTS = {
 
 const OCEANIA = 'AU FJ KI MH FM NR NZ PW PG WS SB TO TV VU NC PF GU MP AS CK NU'.split(' ');
 const PRIORITY = ['hindi', 'tamil', 'malayalam', 'telugu', 'punjabi', 'kannada', 'marathi', 'bengali', 'gujarati', 'urdu', 'odia', 'bhojpuri', 'assamese', 'konkani', 'sanskrit'];
-/**
- * Station rows, country cards and category tiles are shared widgets whose accessibility is worked on with them:
- * what axe-core finds inside them is logged; everything else on the page must be clean.
- */
-const SHARED_WIDGETS = ['[data-testid="station-tile"]', '[data-testid="country-cell"]', '[data-testid="category-cell"]', '[data-testid="home-country-card"]'];
-async function accessible(page, name) {
-  await assertAccessible(page, name, { exclude: SHARED_WIDGETS });
-  const { failures } = await axeCheck(page);
-  if (failures.length > 0) console.log(`[axe] ${name}, inside shared widgets: ${failures.join('; ')}`);
-}
+const accessible = (page, name) => assertAccessible(page, name);
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const searches = () => dir.requests().filter((r) => r.path === '/json/stations/search');

@@ -86,7 +86,7 @@ export function CountryScreen({ route }: NativeStackScreenProps<RootStackParamLi
   if (outcome.state === 'waiting') {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={AppColors.brand} size="large" />
+        <ActivityIndicator accessibilityLabel={S.current.widgets.loading} color={AppColors.brand} size="large" />
       </View>
     );
   } else if (outcome.state === 'failed') {

@@ -139,7 +139,7 @@ export function HomeScreen({ offline, onOpenMyRadio, onOpenWorld }: HomeScreenPr
       <View style={styles.end}>
         {top.state === 'waiting' && (
           <View style={styles.topBox}>
-            <ActivityIndicator color={AppColors.brand} testID="top-loading" />
+            <ActivityIndicator accessibilityLabel={S.current.widgets.loading} color={AppColors.brand} testID="top-loading" />
           </View>
         )}
         {top.state === 'failed' && (

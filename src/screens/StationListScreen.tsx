@@ -91,7 +91,7 @@ export function StationListScreen({ route }: NativeStackScreenProps<RootStackPar
   if (list.stations.length === 0 && list.loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={AppColors.brand} size="large" testID="stations-loading" />
+        <ActivityIndicator accessibilityLabel={S.current.widgets.loading} color={AppColors.brand} size="large" testID="stations-loading" />
       </View>
     );
   } else if (list.stations.length === 0 && list.failed) {
@@ -117,7 +117,7 @@ export function StationListScreen({ route }: NativeStackScreenProps<RootStackPar
         ListFooterComponent={
           list.loading ? (
             <View style={styles.footer}>
-              <ActivityIndicator color={AppColors.brand} testID="list-more-loading" />
+              <ActivityIndicator accessibilityLabel={S.current.widgets.loading} color={AppColors.brand} testID="list-more-loading" />
             </View>
           ) : null
         }

@@ -72,7 +72,8 @@ export function MiniPlayer() {
           style={styles.main}
           onPress={open.openPlayer}
           accessibilityRole="button"
-          accessibilityLabel={`${t.widgets.a11yOpenPlayer}: ${station.name}`}
+          // Named by what it shows (station and status), so the name never disagrees with the visible text.
+          accessibilityHint={t.widgets.a11yOpenPlayer}
           testID="mini-player-open"
         >
           <StationLogo station={station} size={46} radius={14} />

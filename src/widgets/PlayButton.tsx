@@ -38,7 +38,7 @@ export function PlayButton({ size }: { size: number }) {
       <GradientView gradient={AppColors.brandGradient} style={[styles.circle, { borderRadius: size / 2 }]}>
         {face === 'busy' ? (
           <View style={{ position: 'absolute', top: size * 0.27, left: size * 0.27, right: size * 0.27, bottom: size * 0.27 }}>
-            <ActivityIndicator color={AppColors.white} size={Math.round(size * 0.46)} testID="play-button-spinner" />
+            <ActivityIndicator accessibilityLabel={S.current.widgets.loading} color={AppColors.white} size={Math.round(size * 0.46)} testID="play-button-spinner" />
           </View>
         ) : (
           <MaterialIcons name={face === 'playing' ? 'pause' : 'play-arrow'} size={size * 0.55} color={AppColors.white} />

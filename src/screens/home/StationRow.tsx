@@ -86,7 +86,7 @@ export function FutureRow({ stations, onRetry, empty, testID }: FutureRowProps) 
   if (outcome.state === 'done' && outcome.value.length > 0) return <StationRow stations={outcome.value} testID={testID} />;
   return (
     <View style={styles.pending} testID={testID}>
-      {outcome.state === 'waiting' && <ActivityIndicator color={AppColors.brand} testID="row-loading" />}
+      {outcome.state === 'waiting' && <ActivityIndicator accessibilityLabel={S.current.widgets.loading} color={AppColors.brand} testID="row-loading" />}
       {outcome.state === 'failed' && (
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} hitSlop={6}>
           <MaterialIcons name="wifi-off" size={18} color={AppColors.brand} />

@@ -59,7 +59,7 @@ export function CountryPage({ selected, onSelect, onNext, busy }: CountryPagePro
       </View>
       {outcome.state !== 'done' ? (
         <View style={styles.center}>
-          <ActivityIndicator color={AppColors.brand} size="large" testID="countries-loading" />
+          <ActivityIndicator accessibilityLabel={S.current.widgets.loading} color={AppColors.brand} size="large" testID="countries-loading" />
         </View>
       ) : (
         <FlatList

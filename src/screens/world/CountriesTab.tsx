@@ -38,7 +38,7 @@ export function CountriesTab({ countries, onRetry }: { countries: Promise<readon
   if (outcome.state === 'waiting') {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={AppColors.brand} size="large" testID="countries-loading" />
+        <ActivityIndicator accessibilityLabel={S.current.widgets.loading} color={AppColors.brand} size="large" testID="countries-loading" />
       </View>
     );
   }

@@ -21,7 +21,7 @@ export function LanguagesTab({ languages, onRetry }: { languages: Promise<readon
   if (outcome.state === 'waiting') {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={AppColors.brand} size="large" testID="languages-loading" />
+        <ActivityIndicator accessibilityLabel={S.current.widgets.loading} color={AppColors.brand} size="large" testID="languages-loading" />
       </View>
     );
   }

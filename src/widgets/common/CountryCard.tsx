@@ -29,7 +29,10 @@ export function CountryCard({ country, heard, large = false, style }: CountryCar
       onPress={() => open.openCountry(country)}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
-      <AppText size={large ? 32 : 26}>{Country.flag(country)}</AppText>
+      {/* The flag and the check only repeat what the name says. */}
+      <AppText size={large ? 32 : 26} aria-hidden>
+        {Country.flag(country)}
+      </AppText>
       <View style={styles.column}>
         <AppText size={13.5} weight="semiBold" numberOfLines={1}>
           {name}
@@ -38,7 +41,7 @@ export function CountryCard({ country, heard, large = false, style }: CountryCar
           {count}
         </AppText>
       </View>
-      {heard && <MaterialIcons name="verified" size={18} color={AppColors.green} testID="country-heard" />}
+      {heard && <MaterialIcons name="verified" size={18} color={AppColors.green} testID="country-heard" aria-hidden />}
     </Pressable>
   );
 }

@@ -5,14 +5,14 @@ import { AppColors } from './colors';
 import { GradientView } from './Gradient';
 import type { IconName } from './icons';
 
-/** A rounded square in a tint of the colour, holding a white icon. */
+/** A rounded square in a tint of the colour, holding a white icon; decoration, so screen readers skip it. */
 export function IconTile({ icon, color, size }: { icon: IconName; color: string; size: number }) {
   return (
     <GradientView
       gradient={AppColors.tint(color)}
       style={[styles.tile, { width: size, height: size, borderRadius: size * 0.32, shadowColor: color }]}
     >
-      <MaterialIcons name={icon} size={size * 0.5} color={AppColors.white} />
+      <MaterialIcons name={icon} size={size * 0.5} color={AppColors.white} aria-hidden />
     </GradientView>
   );
 }

@@ -24,7 +24,7 @@ export function StationFuture({ stations, onRetry, header, emptyAction }: Statio
   if (outcome.state === 'waiting') {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={AppColors.brand} size="large" testID="stations-loading" />
+        <ActivityIndicator accessibilityLabel={S.current.widgets.loading} color={AppColors.brand} size="large" testID="stations-loading" />
       </View>
     );
   }

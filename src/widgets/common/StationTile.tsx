@@ -63,7 +63,7 @@ export const StationTile = React.memo(function StationTile({ stations, index, tr
           )}
         </View>
         <View style={styles.column}>
-          <AppText size={15} weight="semiBold" color={isCurrent ? AppColors.brand : AppColors.ink} numberOfLines={1}>
+          <AppText size={15} weight="semiBold" color={isCurrent ? AppColors.brand : AppColors.ink} numberOfLines={1} testID="station-tile-name">
             {station.name}
           </AppText>
           {location !== '' && (
