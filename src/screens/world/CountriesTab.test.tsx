@@ -73,7 +73,7 @@ describe('countries tab', () => {
     await pickContinent('Europe');
     expect(passport()).toBe('Radio Passport: 7 country stamps · 3 countries');
     expect(screen.getByRole('radio', { name: 'Europe' }).props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getAllByTestId('country-heard')).toHaveLength(2);
+    expect(screen.getAllByTestId('country-heard', { includeHiddenElements: true })).toHaveLength(2);
   });
 
   it('India has its card with its count; without an entry in the list, a card without a count', async () => {

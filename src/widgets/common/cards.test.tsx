@@ -50,14 +50,14 @@ describe('CountryCard', () => {
   ])('shows %j with its count', (country, heard, count) => {
     renderInApp(app, <CountryCard country={country} heard={heard} />);
     expect(screen.getByText(count)).toBeTruthy();
-    expect(screen.queryByTestId('country-heard') !== null).toBe(heard);
+    expect(screen.queryByTestId('country-heard', { includeHiddenElements: true }) !== null).toBe(heard);
   });
 
   it('counts in Hindi and opens the country page', () => {
     S.current = SHi;
     const view = renderInApp(app, <CountryCard country={{ code: 'FR', name: 'France', stationCount: 1 }} heard={false} large />);
     expect(screen.getByText('1 स्टेशन')).toBeTruthy();
-    expect(screen.getByText('🇫🇷')).toBeTruthy();
+    expect(screen.getByText('🇫🇷', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button'));
     expect(view.route()).toMatchObject({ name: 'Country', params: { code: 'FR', name: 'France', stationCount: 1 } });
   });
