@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 import { useOpen } from '../../app/navigation/open';
 import { useServices } from '../../app/services';
@@ -47,24 +48,29 @@ export function FavouritesTab() {
       />
     );
   }
+  // Gestures are recognised only under a gesture root; this page is the only one that needs them, so the root
+  // sits here rather than around the whole app.
   return (
-    <ReorderableList
-      data={favourites as Station[]}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      onReorder={onReorder}
-      ListHeaderComponent={
-        <View style={styles.header}>
-          <AddStationCard />
-        </View>
-      }
-      contentContainerStyle={styles.content}
-      testID="favourites-list"
-    />
+    <GestureHandlerRootView style={styles.fill}>
+      <ReorderableList
+        data={favourites as Station[]}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onReorder={onReorder}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <AddStationCard />
+          </View>
+        }
+        contentContainerStyle={styles.content}
+        testID="favourites-list"
+      />
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   header: { marginHorizontal: 16, marginVertical: 8 },
   content: { paddingBottom: 16 },
 });
