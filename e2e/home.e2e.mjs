@@ -136,7 +136,7 @@ describe('home page', () => {
 
     // A one-search category: a first page shorter than 40 ends the list.
     dir.clearRequests();
-    await page.getByRole('button', { name: /^Tamil, / }).click();
+    await page.getByRole('button', { name: /^Tamil\b/ }).click();
     await opened('Tamil');
     await scrollUntilQuiet(page);
     const tamil = searches().filter((r) => r.params.language === 'tamil');

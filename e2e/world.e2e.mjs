@@ -80,7 +80,8 @@ const tabsSettled = (page) =>
     }),
   null, { timeout: 10000 });
 
-const cardLabels = (world) => world.getByTestId('country-grid').getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+/** The country names on the grid's cards, in order (each card shows its flag, then the name, then the count). */
+const cardLabels = (world) => world.getByTestId('country-grid').getByRole('button').evaluateAll((els) => els.map((e) => e.querySelectorAll('[dir="auto"]')[1]?.textContent ?? ''));
 
 /** Scrolls the list under the middle of the page down until no new directory request comes. */
 async function scrollUntilQuiet(page) {
@@ -136,7 +137,7 @@ for (const lang of ['en', 'hi']) {
       const field = world.getByTestId('country-search');
       await field.fill('germ');
       assert.equal(await passport.textContent(), t.passport(0, 1));
-      assert.match((await cardLabels(world))[0], /^Germany, /);
+      assert.equal((await cardLabels(world))[0], 'Germany');
       assert.equal(await world.getByTestId('state-pills').count(), 0);
       await field.fill('ker');
       await world.getByRole('button', { name: t.kerala }).waitFor();
@@ -160,11 +161,11 @@ for (const lang of ['en', 'hi']) {
       await passport.waitFor({ timeout: 20000 });
       const all = await directoryCountries();
       await playFirstOf(page, world.getByTestId('india-card'));
-      await playFirstOf(page, world.getByTestId('country-grid').getByRole('button', { name: /^Germany, / }));
+      await playFirstOf(page, world.getByTestId('country-grid').getByRole('button', { name: /^Germany\b/ }));
       await page.getByRole('tab', { name: t.tab }).click();
       assert.equal(await passport.textContent(), t.passport(2, all.length));
       const heard = world.getByTestId('country-grid').getByRole('button').filter({ has: page.getByTestId('country-heard') });
-      assert.deepEqual((await heard.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label').split(',')[0]))).sort(), ['Germany', 'India']);
+      assert.deepEqual((await heard.evaluateAll((els) => els.map((e) => e.querySelectorAll('[dir="auto"]')[1]?.textContent))).sort(), ['Germany', 'India']);
       // The played countries count under any filter; the grid count follows the filter.
       await world.getByTestId('country-search').fill('germ');
       assert.equal(await passport.textContent(), t.passport(2, 1));

@@ -119,7 +119,7 @@ describe('sections', () => {
   it('lays the categories out in their order as tiles 2.4 times as wide as high, and opens a country with its count', async () => {
     const view = await show();
     const tiles = within(screen.getByTestId('category-grid')).getAllByRole('button');
-    expect(tiles.map((t) => t.props.accessibilityLabel.split(', ')[0])).toEqual(CATEGORIES.map((c) => S.current.categories.of(c.id).title));
+    expect(tiles.map((t) => within(t).getAllByText(/./)[0]!.props.children)).toEqual(CATEGORIES.map((c) => S.current.categories.of(c.id).title));
     for (const tile of tiles) expect(StyleSheet.flatten(tile.props.style)).toMatchObject({ aspectRatio: 2.4 });
     fireEvent.press(within(screen.getByTestId('country-row')).getByRole('button', { name: 'India' }));
     expect(view.route()).toMatchObject({ name: 'Country', params: { code: 'IN', name: 'India', stationCount: 1000 } });

@@ -17,7 +17,6 @@ export function CategoryTile({ category, style }: { category: Category; style?: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[names.title, names.subtitle].filter((t) => t !== '').join(', ')}
       onPress={() => open.openStationList(names.title, (offset) => api.byCategory(category, { offset }))}
       style={({ pressed }) => [styles.tile, style, pressed && styles.pressed]}
     >

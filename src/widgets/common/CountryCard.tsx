@@ -25,11 +25,10 @@ export function CountryCard({ country, heard, large = false, style }: CountryCar
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${count}`}
       onPress={() => open.openCountry(country)}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
-      {/* The flag and the check only repeat what the name says. */}
+      {/* Named by its texts; the flag and the check only repeat them. */}
       <AppText size={large ? 32 : 26} aria-hidden>
         {Country.flag(country)}
       </AppText>

@@ -22,7 +22,7 @@ describe('CategoryTile', () => {
     app.http.handler = () => jsonResponse([]);
     const view = renderInApp(app, <CategoryTile category={categoryById('tamil')} />);
     expect(screen.getByText('Kollywood')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Tamil, Kollywood' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Tamil/ }));
     const route = view.route() as { name: string; params: { title: string; loaderKey: string } };
     expect(route.name).toBe('StationList');
     expect(route.params.title).toBe('Tamil');
