@@ -59,7 +59,16 @@ const PAGES = [
       },
     },
   ],
-  ['home', { reach: (p) => shown(p, 'row-for-now') }],
+  [
+    'home',
+    {
+      // The sections below the first screenful come after the top rows; the check covers the whole page.
+      reach: async (p) => {
+        await shown(p, 'row-for-now');
+        await shown(p, 'category-grid');
+      },
+    },
+  ],
   [
     'home: offline view',
     {

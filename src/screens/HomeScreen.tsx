@@ -41,6 +41,36 @@ export interface HomeScreenProps {
 /** Recents and favourites rows show this many. */
 const ROW_LIMIT = 15;
 const GRID_GAP = 10;
+/** The longest the sections below the fold wait for the rows above it, in milliseconds. */
+const BELOW_FOLD_WAIT = 1000;
+
+/**
+ * True once the rows at the top of the page have their answers and the frame showing them is drawn (or the wait
+ * is over): what lies below the fold is drawn only then, so that drawing it never holds up the first cards.
+ */
+function useBelowFold(rows: readonly Promise<unknown>[]): boolean {
+  const [shown, setShown] = useState(false);
+  const first = useRef(rows);
+  useEffect(() => {
+    let frame = 0;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const show = () => {
+      clearTimeout(fallback);
+      // After the frame that holds the cards, in a task of its own.
+      frame = requestAnimationFrame(() => {
+        later = setTimeout(() => setShown(true), 0);
+      });
+    };
+    const fallback = setTimeout(show, BELOW_FOLD_WAIT);
+    void Promise.allSettled(first.current).then(show);
+    return () => {
+      clearTimeout(fallback);
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, []);
+  return shown;
+}
 
 type Item = { kind: 'top'; body: StationListBodyItem } | { kind: 'recording'; index: number };
 
@@ -93,6 +123,7 @@ export function HomeScreen({ offline, onOpenMyRadio, onOpenWorld }: HomeScreenPr
   const t = S.current.home;
   const moment = momentNow();
   const top = usePending(loads.top);
+  const belowFold = useBelowFold([myState, loads.forNow]);
 
   const header = (
     <View>
@@ -104,6 +135,7 @@ export function HomeScreen({ offline, onOpenMyRadio, onOpenWorld }: HomeScreenPr
         <LiveSections
           loads={loads}
           myState={myState}
+          belowFold={belowFold}
           moment={moment}
           onReload={reload}
           onOpenMyRadio={onOpenMyRadio}
@@ -134,15 +166,15 @@ export function HomeScreen({ offline, onOpenMyRadio, onOpenWorld }: HomeScreenPr
       </View>
     );
   } else {
-    items = top.state === 'done' ? stationListBody(top.value.length).map((body) => ({ kind: 'top', body })) : [];
+    items = belowFold && top.state === 'done' ? stationListBody(top.value.length).map((body) => ({ kind: 'top', body })) : [];
     footer = (
       <View style={styles.end}>
-        {top.state === 'waiting' && (
+        {belowFold && top.state === 'waiting' && (
           <View style={styles.topBox}>
             <ActivityIndicator accessibilityLabel={S.current.widgets.loading} color={AppColors.brand} testID="top-loading" />
           </View>
         )}
-        {top.state === 'failed' && (
+        {belowFold && top.state === 'failed' && (
           <View style={styles.topBox}>
             <AppText size={13.5} color={AppColors.muted} style={styles.center}>
               {t.topListOffline}
@@ -193,6 +225,8 @@ export function HomeScreen({ offline, onOpenMyRadio, onOpenWorld }: HomeScreenPr
 interface LiveSectionsProps {
   loads: HomeLoads;
   myState: Promise<Station[]>;
+  /** Whether the sections below the first screenful are drawn yet. */
+  belowFold: boolean;
   moment: ReturnType<typeof momentNow>;
   onReload: () => void;
   onOpenMyRadio: () => void;
@@ -203,7 +237,7 @@ interface LiveSectionsProps {
 }
 
 /** The live view above the top list, in the page's order. */
-function LiveSections({ loads, myState, moment, onReload, onOpenMyRadio, onOpenWorld, onSpin, openStateByName, open }: LiveSectionsProps) {
+function LiveSections({ loads, myState, belowFold, moment, onReload, onOpenMyRadio, onOpenWorld, onSpin, openStateByName, open }: LiveSectionsProps) {
   const services = useServices();
   const { api } = services;
   const library = useWatch(services.library);
@@ -272,6 +306,8 @@ function LiveSections({ loads, myState, moment, onReload, onOpenMyRadio, onOpenW
         onAction={() => open.openStationList(categoryTitle, (offset) => api.byCategory(category, { offset }))}
       />
       <FutureRow stations={loads.forNow} onRetry={onReload} testID="row-for-now" />
+      {belowFold && (
+        <>
       <SectionHeader title={t.categoriesTitle} />
       <View style={styles.grid} testID="category-grid">
         {CATEGORIES.map((c) => (
@@ -293,6 +329,8 @@ function LiveSections({ loads, myState, moment, onReload, onOpenMyRadio, onOpenW
         actionLabel={t.seeAll}
         onAction={() => open.openStationList(t.topStations, (offset) => api.top({ country: homeCountry, offset }))}
       />
+        </>
+      )}
     </View>
   );
 }

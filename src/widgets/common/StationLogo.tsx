@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../../app/services';
 import type { Station } from '../../models/station';
@@ -8,6 +7,7 @@ import { useWatchValue } from '../../util/useWatch';
 import { AppText } from './AppText';
 import { AppColors } from './colors';
 import { GradientView } from './Gradient';
+import { LogoImage } from './LogoImage';
 
 export interface StationLogoProps {
   station: Station;
@@ -45,18 +45,7 @@ export function StationLogo({ station, size, radius }: StationLogoProps) {
       <FallbackFace station={station} size={size} radius={radius} />
       {fetchImage && (
         <View style={[StyleSheet.absoluteFill, styles.imageFrame, { borderRadius: radius, opacity: loaded ? 1 : 0 }]}>
-          <Image
-            testID="station-logo-image"
-            source={{ uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="disk"
-            recyclingKey={station.id}
-            onLoad={() => setLoaded(true)}
-            onError={() => setFailed(true)}
-            accessibilityIgnoresInvertColors
-            accessibilityLabel={station.name}
-          />
+          <LogoImage uri={uri} label={station.name} recyclingKey={station.id} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
         </View>
       )}
     </View>
