@@ -126,16 +126,21 @@ for (const backend of ['opfs', 'idb']) {
       await page.reload();
       const second = await inPage(page, backend, async (fsys) => {
         const kept = await fsys.readText('/support/api_cache/3e0dd875.json');
+        const seenBefore = await fsys.exists('/documents/deep/new/dir/a.txt');
         await fsys.remove('/documents/deep');
         await fsys.remove('/documents/never-was');
-        return {
+        const result = {
           kept,
+          seenBefore,
           fileGone: await fsys.exists('/documents/deep/new/dir/a.txt'),
           dirGone: await fsys.exists('/documents/deep'),
           otherKept: await fsys.exists('/support/api_cache/3e0dd875.json'),
         };
+        // A folder removed after it was walked through is made anew, not written through a stale handle.
+        await fsys.writeText('/documents/deep/new/dir/b.txt', 'again');
+        return { ...result, rewritten: await fsys.readText('/documents/deep/new/dir/b.txt') };
       });
-      assert.deepEqual(second, { kept: '{"t":1,"d":["अ"]}', fileGone: false, dirGone: false, otherKept: true });
+      assert.deepEqual(second, { kept: '{"t":1,"d":["अ"]}', seenBefore: true, fileGone: false, dirGone: false, otherKept: true, rewritten: 'again' });
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -154,9 +154,25 @@ export class OpfsFileSystem implements FileSystem {
     return DOCUMENTS_DIR;
   }
 
+  /**
+   * Directories already found, by path: each step down is a round trip to the storage process, and every read of
+   * the directory cache at start-up would walk the same ones again. Any removal forgets them all.
+   */
+  private readonly dirs = new Map<string, FileSystemDirectoryHandle>();
+
   private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let dir = this.root;
-    for (const name of parts) dir = await dir.getDirectoryHandle(name, { create });
+    let key = '';
+    for (const name of parts) {
+      key += '/' + name;
+      const known = this.dirs.get(key);
+      if (known) {
+        dir = known;
+        continue;
+      }
+      dir = await dir.getDirectoryHandle(name, { create });
+      this.dirs.set(key, dir);
+    }
     return dir;
   }
 
@@ -201,6 +217,8 @@ export class OpfsFileSystem implements FileSystem {
       await (await this.dir([PARTS_DIR, ...parts], false)).removeEntry(name, { recursive: true });
     } catch (e) {
       if (!isMissing(e)) throw e;
+    } finally {
+      this.dirs.clear();
     }
   }
 
@@ -278,6 +296,8 @@ export class OpfsFileSystem implements FileSystem {
       await (await this.dir(parts, false)).removeEntry(name, { recursive: true });
     } catch (e) {
       if (!isMissing(e)) throw e;
+    } finally {
+      this.dirs.clear();
     }
     await this.removeParts(path);
   }
