@@ -13,8 +13,8 @@ import { BATTERY_PROMPT_DELAY_MS, Shell } from './Shell';
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // The shell is tested with plain pages, so it does not depend on what the pages of other features load.
 jest.mock('./navigation/pages', () => {
-  const tabs = jest.requireActual('../screens/PlaceholderTabs');
-  const pages = jest.requireActual('../screens/PlaceholderPages');
+  const tabs = jest.requireActual('../../test/harness/PlaceholderTabs');
+  const pages = jest.requireActual('../../test/harness/PlaceholderPages');
   const Blank = () => null;
   return {
     PlayerPage: jest.requireActual('../screens/PlayerScreen').PlayerScreen,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
-import { S } from '../l10n/strings';
-import { AppPage } from '../widgets/AppPage';
+import { S } from '../../src/l10n/strings';
+import { AppPage } from '../../src/widgets/AppPage';
 
 export function AddStationPlaceholder() {
   return (

@@ -1,16 +1,16 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useServices } from '../app/services';
-import { usePageTopInset } from '../app/navigation/insets';
-import { S } from '../l10n/strings';
-import type { Station } from '../models/station';
-import { useWatch } from '../util/useWatch';
-import { AppText } from '../widgets/common/AppText';
-import { AppColors } from '../widgets/common/colors';
-import { EmptyState } from '../widgets/common/EmptyState';
-import { StationFuture } from '../widgets/common/StationFuture';
-import { StationListView } from '../widgets/common/StationListView';
-import { LanguageSwitch } from '../widgets/LanguageSwitch';
+import { useServices } from '../../src/app/services';
+import { usePageTopInset } from '../../src/app/navigation/insets';
+import { S } from '../../src/l10n/strings';
+import type { Station } from '../../src/models/station';
+import { useWatch } from '../../src/util/useWatch';
+import { AppText } from '../../src/widgets/common/AppText';
+import { AppColors } from '../../src/widgets/common/colors';
+import { EmptyState } from '../../src/widgets/common/EmptyState';
+import { StationFuture } from '../../src/widgets/common/StationFuture';
+import { StationListView } from '../../src/widgets/common/StationListView';
+import { LanguageSwitch } from '../../src/widgets/LanguageSwitch';
 
 /** What the shell hands the home page. */
 export interface HomePageProps {
