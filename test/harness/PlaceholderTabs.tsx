@@ -30,7 +30,7 @@ function TabTitle({ title }: { title: string }) {
   );
 }
 
-/** Until the home page lands: the directory's most listened stations. */
+/** A plain home page for the shell's test: the directory's most listened stations. */
 export function HomePlaceholder({ offline }: HomePageProps) {
   const { api } = useServices();
   const load = useCallback(() => api.top(), [api]);
@@ -65,7 +65,7 @@ export function SearchPlaceholder() {
   );
 }
 
-/** Until the library page lands: the favourites, which work offline. */
+/** A plain library page for the shell's test: the favourites, which work offline. */
 export function LibraryPlaceholder() {
   const library = useWatch(useServices().library);
   const t = S.current.libraryScreen;
@@ -81,7 +81,7 @@ export function LibraryPlaceholder() {
   );
 }
 
-/** Until the profile page lands: the language choice. */
+/** A plain profile page for the shell's test: the language choice. */
 export function MyRadioPlaceholder() {
   const library = useWatch(useServices().library);
   return (
