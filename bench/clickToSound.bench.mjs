@@ -36,10 +36,11 @@ try {
   /** The first two cards on home (state row first, then the top list) whose station streams live MP3. */
   const liveCards = async (page) => {
     const all = page.locator('[data-testid="row-my-state"] [data-testid="station-card"], [data-testid="station-tile"]');
-    const labels = await all.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    // A card is named by what it shows: its lines, the station's name among them.
+    const lines = await all.evaluateAll((els) => els.map((e) => e.innerText.split('\n').map((l) => l.trim())));
     const picked = [];
-    labels.forEach((label, i) => {
-      if (picked.length < 2 && [...live].some((n) => n !== '' && label.startsWith(`${n}, `))) picked.push(all.nth(i));
+    lines.forEach((shown, i) => {
+      if (picked.length < 2 && shown.some((l) => l !== '' && live.has(l))) picked.push(all.nth(i));
     });
     if (picked.length < 2) throw new Error('fewer than two live stations on home');
     return picked;
