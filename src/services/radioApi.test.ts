@@ -131,6 +131,17 @@ describe('RadioApi transport', () => {
     expect(http.requests).toHaveLength(2);
   });
 
+  it.each([
+    ['countries', (api: RadioApi) => api.countries()],
+    ['languages', (api: RadioApi) => api.languages()],
+    ['regions', (api: RadioApi) => api.regions('India')],
+    ['a category', (api: RadioApi) => api.byCategory(categoryById('tamil'))],
+  ])('%s asked twice at once (start-up, then the page) go to the directory once', async (_name, ask) => {
+    const { api, http } = setup(() => jsonResponse([]));
+    await Promise.all([ask(api), ask(api)]);
+    expect(new Set(http.requests.map((r) => r.url)).size).toBe(http.requests.length);
+  });
+
   it('loses only the cache entry when storage fails', async () => {
     const { api, files } = setup(() => jsonResponse(['a']));
     files.fail('writeText');

@@ -221,7 +221,10 @@ export class RadioApi {
     return out;
   }
 
+  // Readers are fixed functions, so that a request already running is shared with whoever asks for it again.
   private readonly stationsOf = (list: readonly unknown[]): Station[] => this._stations(list);
+  /** A category's answer checked as stations, but kept raw for the merge. */
+  private readonly checkedStations = (list: unknown[]): unknown[] => (this._stations(list), list);
 
   private _mirror(): string {
     return this.mirrors[this.mirrorIndex % this.mirrors.length]!;
@@ -330,7 +333,7 @@ export class RadioApi {
         clickOrder(q);
         try {
           // Read here too, so that an answer the merge would reject is never cached.
-          return await this._read(SEARCH, q, (d) => (this._stations(d), d));
+          return await this._read(SEARCH, q, this.checkedStations);
         } catch {
           return [];
         }
@@ -378,7 +381,7 @@ export class RadioApi {
 
   /** Countries with a two-letter code and at least one station, most stations first. */
   async countries(): Promise<Country[]> {
-    return this._read('/json/countries', listOrder(), (raw) => raw.map(Country.fromApi).filter((c) => c.code.length === 2 && c.stationCount >= 1), {
+    return this._read('/json/countries', listOrder(), readCountries, {
       ttl: 259200 * SECOND,
     });
   }
@@ -386,7 +389,7 @@ export class RadioApi {
   async languages(): Promise<NamedCount[]> {
     const q = listOrder();
     q.set('limit', '80');
-    return this._read('/json/languages', q, (raw) => raw.map((e) => readNamedCount(e, 'Directory language')).filter((l) => l.name !== ''), {
+    return this._read('/json/languages', q, readLanguages, {
       ttl: 259200 * SECOND,
     });
   }
@@ -397,7 +400,7 @@ export class RadioApi {
    */
   async regions(countryName: string): Promise<NamedCount[]> {
     const path = '/json/states/' + encodeURIComponent(countryName) + '/';
-    const raw = await this._read(path, listOrder(), (d) => d.map((e) => readNamedCount(e, 'Directory region')), { ttl: 259200 * SECOND });
+    const raw = await this._read(path, listOrder(), readRegions, { ttl: 259200 * SECOND });
     const country = countryName.toLowerCase();
     const merged = new Map<string, { name: string; stationCount: number }>();
     for (const entry of raw) {
@@ -440,6 +443,10 @@ function listOrder(): Query {
     ['hidebroken', 'true'],
   ]);
 }
+
+const readCountries = (raw: unknown[]): Country[] => raw.map(Country.fromApi).filter((c) => c.code.length === 2 && c.stationCount >= 1);
+const readLanguages = (raw: unknown[]): NamedCount[] => raw.map((e) => readNamedCount(e, 'Directory language')).filter((l) => l.name !== '');
+const readRegions = (raw: unknown[]): NamedCount[] => raw.map((e) => readNamedCount(e, 'Directory region'));
 
 function readNamedCount(value: unknown, record: string): NamedCount {
   const m = asMap(value, record);
