@@ -3,10 +3,11 @@
 // Settings come from the environment as for tools/serve.mjs; without KALVORA_DIRECTORY the app uses the real
 // directory.
 import { ensureNodeModules } from './lib/run.mjs';
-import { buildWeb } from './build.mjs';
-import { startWebServer } from './serve.mjs';
 
+// On a fresh machine nothing is installed yet: only Node's own modules may load before this line.
 await ensureNodeModules();
+const { buildWeb } = await import('./build.mjs');
+const { startWebServer } = await import('./serve.mjs');
 const dist = await buildWeb({ dev: false });
 const server = await startWebServer({
   dist,

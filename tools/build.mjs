@@ -7,7 +7,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { generateSW } from 'workbox-build';
 import { ROOT, runOrThrow, formatMs } from './lib/run.mjs';
 
 /** Every file under dir, as paths relative to it with forward slashes. */
@@ -54,6 +53,8 @@ async function finishWeb(outDir, { serviceWorker }) {
   if (serviceWorker) html = html.replace('</body>', `${REGISTER_SW}</body>`);
   fs.writeFileSync(indexFile, html);
   if (!serviceWorker) return;
+  // Loaded here, not at the top: `npm run app` imports this file before it has installed anything.
+  const { generateSW } = await import('workbox-build');
   await generateSW({
     globDirectory: outDir,
     // The shell: the page, its code (every page's chunk, so an offline start can open any page), the fonts and

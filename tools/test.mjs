@@ -100,6 +100,12 @@ const packagesOk = await stage('packages', async () => {
 });
 if (!packagesOk) process.exit(printSummary() ? 0 : 1);
 
+// The README's first command, from nothing: a fresh clone of this commit installs, builds, serves and draws.
+await stage('fresh start', async () => {
+  const { freshStartCheck } = await import('./fresh-start-check.mjs');
+  return freshStartCheck({ artifacts: ARTIFACTS });
+});
+
 await stage('typecheck', async () => {
   const { code, out } = await runTee('npx', ['tsc', '--noEmit']);
   const errors = (out.match(/error TS\d+/g) ?? []).length;
