@@ -61,7 +61,8 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 export interface HttpClient {
-  get(url: string, headers: Record<string, string>, timeoutMs: number): Promise<HttpResponse>;
+  /** With `maxBytes`, a body that grows past it rejects with HttpTooLargeError (read no further). */
+  get(url: string, headers: Record<string, string>, timeoutMs: number, maxBytes?: number): Promise<HttpResponse>;
   postForm(url: string, form: Record<string, string>, headers: Record<string, string>, timeoutMs: number): Promise<HttpResponse>;
   /** Whether a User-Agent header may be sent (browsers forbid it). */
   readonly canSetUserAgent: boolean;

@@ -5,10 +5,10 @@ import { Station } from '../models/station';
 import { FakeHttpClient, jsonResponse } from '../../test/doubles/http';
 import { MemoryFileSystem } from '../../test/doubles/files';
 import { IndiaGeo, geo } from './geo';
-import { RadioApi } from './radioApi';
+import { DirectoryError, RadioApi } from './radioApi';
 
-// Mutated copies of real directory answers: whatever a mirror sends, the readers either give sound
-// records or fail with a FormatError, and no station without an http(s) stream gets through.
+// Mutated copies of real directory answers: whatever a mirror sends, the readers give sound records (skipping
+// elements they cannot read) or, with nothing readable, fail; no station without an http(s) stream gets through.
 
 const DATA = path.join(__dirname, '../../tools/directory-server/data');
 const load = (file: string): Record<string, unknown>[] => {
@@ -79,21 +79,13 @@ function fault(s: Station): string | null {
 const api = new RadioApi({ http: new FakeHttpClient(), files: new MemoryFileSystem(), mirrors: ['http://m.test'] });
 
 describe('directory answers, mutated', () => {
-  it('converts 12,000 mutated station records into sound stations or a FormatError, never anything else', () => {
+  it('converts 12,000 mutated station records into sound stations, skipping elements that are not records', () => {
     let kept = 0;
-    let failed = 0;
+    let oddBatches = 0;
     for (let round = 0; round < 240; round++) {
       const { list, malformed } = batch(STATIONS, STATION_KEYS, 50);
-      let out: Station[];
-      try {
-        out = api._stations(list);
-      } catch (e) {
-        expect(e).toBeInstanceOf(FormatError);
-        expect(malformed).toBe(true);
-        failed++;
-        continue;
-      }
-      expect(malformed).toBe(false);
+      if (malformed) oddBatches++;
+      const out = api._stations(list);
       const names = new Set<string>();
       for (const s of out) {
         const wrong = fault(s) ?? (names.has(s.name.toLowerCase()) ? `duplicate name ${s.name}` : null);
@@ -107,7 +99,8 @@ describe('directory answers, mutated', () => {
       kept += out.length;
     }
     expect(kept).toBeGreaterThan(1000);
-    expect(failed).toBeGreaterThan(0);
+    expect(oddBatches).toBeGreaterThan(0);
+    expect(() => api._stations(NOT_OBJECTS)).toThrow(FormatError);
   });
 
   it('keeps markup and script in station texts as the very same text', () => {
@@ -125,7 +118,7 @@ describe('directory answers, mutated', () => {
     ['countries', COUNTRIES, ['name', 'iso_3166_1', 'stationcount'], (a: RadioApi) => a.countries()],
     ['languages', LANGUAGES, ['name', 'iso_639', 'stationcount'], (a: RadioApi) => a.languages()],
     ['regions', STATES, ['name', 'country', 'stationcount'], (a: RadioApi) => a.regions('India')],
-  ] as const)('reads 4,000 mutated %s records as sound entries or a FormatError', async (_, source, keys, query) => {
+  ] as const)('reads 4,000 mutated %s records as sound entries, or fails as the directory\'s trouble', async (_, source, keys, query) => {
     let answer: unknown[] = [];
     const http = new FakeHttpClient(() => jsonResponse(answer));
     for (let round = 0; round < 200; round++) {
@@ -136,7 +129,7 @@ describe('directory answers, mutated', () => {
       try {
         out = await query(fresh);
       } catch (e) {
-        expect(e).toBeInstanceOf(FormatError);
+        expect(e).toBeInstanceOf(DirectoryError);
         continue;
       }
       for (const entry of out) {

@@ -7,12 +7,12 @@ import net from 'net';
 import path from 'path';
 import { categoryById } from '../config/categories';
 import { PAN_INDIA } from '../config/indianStates';
-import { FormatError } from '../models/json';
 import type { HttpClient, HttpResponse } from '../platform/ports';
-import { formEncode } from '../util/formEncode';
 import { MemoryFileSystem } from '../../test/doubles/files';
+import { nodeFetch } from '../../test/doubles/http';
+import { FetchHttpClient } from '../platform/web/http';
 import { IndiaGeo } from './geo';
-import { NetworkError, RadioApi, USER_AGENT } from './radioApi';
+import { DirectoryError, NetworkError, RadioApi, USER_AGENT } from './radioApi';
 
 // The test preset replaces fetch with a stub, so requests go through Node's own http module.
 function send(method: string, url: string, headers: Record<string, string>, body: string | undefined, timeoutMs: number): Promise<HttpResponse> {
@@ -35,12 +35,8 @@ function send(method: string, url: string, headers: Record<string, string>, body
   });
 }
 
-const nodeHttp: HttpClient = {
-  canSetUserAgent: true,
-  get: (url, headers, timeoutMs) => send('GET', url, headers, undefined, timeoutMs),
-  postForm: (url, form, headers, timeoutMs) =>
-    send('POST', url, { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, formEncode(form), timeoutMs),
-};
+// The app's own client over Node's fetch, so that its body bound is what the tests meet.
+const nodeHttp: HttpClient = new FetchHttpClient({ canSetUserAgent: true, fetch: nodeFetch() });
 
 const readJson = async (url: string, body?: unknown) => {
   const res = await send(body === undefined ? 'GET' : 'POST', url, {}, body === undefined ? undefined : JSON.stringify(body), 5000);
@@ -192,16 +188,78 @@ describe('RadioApi over HTTP against the fixture directory', () => {
     const { api } = client([await deadAddress(), mirrors[1].url]);
     await expect(api.trending(10)).resolves.not.toHaveLength(0);
     expect(api.mirrorIndex).toBe(1);
+    // Nothing answered at all: that, and only that, is no network.
+    const { api: cut } = client([await deadAddress()]);
+    await expect(cut.trending(10)).rejects.toThrow(NetworkError);
   });
 
-  it('fails the query, not the app, when an element is not an object', async () => {
-    await mirrors[0].setFaults({ badElement: null });
-    const { api } = client();
-    await expect(api.top({ country: 'IN' })).rejects.toThrow(FormatError);
-    expect(api.mirrorIndex).toBe(0);
+  describe('answers with odd elements', () => {
+    const oddCountry = (stationcount: unknown) => ({ name: 'Oddland', iso_3166_1: 'OD', stationcount });
+    it.each([
+      ['a number among the stations', '/json/stations/search', 42, (api: RadioApi) => api.top({ country: 'IN' })],
+      ['a null among the stations', '/json/stations/search', null, (api: RadioApi) => api.top({ country: 'IN' })],
+      ['a country counted "NaN"', '/json/countries', oddCountry('NaN'), (api: RadioApi) => api.countries()],
+      ['a country counted 1.5', '/json/countries', oddCountry(1.5), (api: RadioApi) => api.countries()],
+      ['a country counted null', '/json/countries', oddCountry(null), (api: RadioApi) => api.countries()],
+      ['a language counted "many"', '/json/languages', { name: 'manyish', stationcount: 'many' }, (api: RadioApi) => api.languages()],
+    ])('skips %s and keeps the rest of the list', async (_, listPath, badElement, query) => {
+      const { api } = client();
+      const clean = await query(api);
+      await mirrors[0].setFaults({ badElement, path: listPath });
+      const { api: other } = client();
+      const list = (await query(other)) as readonly { name: string }[];
+      expect(list.length).toBe(clean.length);
+      expect(list.some((e) => /oddland|manyish/i.test(e.name))).toBe(false);
+      expect(other.mirrorIndex).toBe(0);
+    });
+
+    it('counts an answer of nothing readable as a failed attempt and asks the next mirror', async () => {
+      await mirrors[0].setFaults({ body: [42, null, 'x'] });
+      const { api } = client();
+      await expect(api.top({ country: 'IN' })).resolves.not.toHaveLength(0);
+      expect(api.mirrorIndex).toBe(1);
+    });
+
+    it('serves the stale list when every mirror answers with nothing readable, and never calls that offline without one', async () => {
+      const { api } = client();
+      const fresh = await api.countries();
+      await Promise.all(mirrors.map((m) => m.setFaults({ body: [{ iso_3166_1: 'XX', stationcount: 'NaN' }] })));
+      const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 73 * 3600 * 1000);
+      try {
+        await expect(api.countries()).resolves.toEqual(fresh);
+        expect(api.offline).toBe(true);
+        // The network answered: with nothing cached that is the directory's trouble, not a lost connection.
+        await expect(api.languages()).rejects.toThrow(DirectoryError);
+      } finally {
+        now.mockRestore();
+      }
+    });
   });
 
-  it('rotates over all mirrors as requests fail, then serves the stale entry, then "Network unavailable"', async () => {
+  describe('answers larger than asked for', () => {
+    it('drops a body past the size bound as a failed attempt', async () => {
+      // About 80 MB of stations for a page of 60.
+      await mirrors[0].setFaults({ repeat: 1_000_000, times: 1 });
+      const { api } = client();
+      const list = await api.search('radio');
+      expect(list.length).toBeGreaterThan(0);
+      expect(list.length).toBeLessThanOrEqual(60);
+      expect(api.mirrorIndex).toBe(1);
+    }, 60_000);
+
+    it('reads and keeps no more elements than the query asked for', async () => {
+      // A million tiny objects fit the size bound; only the first 60 are read or cached.
+      await mirrors[0].setFaults({ body: Array.from({ length: 1_000_000 }, () => ({})) });
+      const { api, files } = client();
+      await expect(api.search('radio')).resolves.toEqual([]);
+      expect(api.mirrorIndex).toBe(0);
+      await new Promise((r) => setTimeout(r, 50));
+      const [entry] = files.list().filter((f) => !f.endsWith('/index.json'));
+      expect(JSON.parse((await files.readText(entry))!).d).toHaveLength(60);
+    }, 60_000);
+  });
+
+  it('rotates over all mirrors as requests fail, then serves the stale entry, then tells the directory\'s trouble from no network', async () => {
     const { api } = client();
     const fresh = await api.search('mirchi');
     expect(fresh.length).toBeGreaterThan(0);
@@ -213,7 +271,8 @@ describe('RadioApi over HTTP against the fixture directory', () => {
     expect(api.offline).toBe(true);
     expect(await Promise.all(mirrors.map(count))).toEqual([1, 1, 1, 0]);
 
-    await expect(api.search('never cached')).rejects.toThrow(NetworkError);
+    // Every mirror answered 503: the connection works, the directory does not.
+    await expect(api.search('never cached')).rejects.toThrow(DirectoryError);
     expect(api.offline).toBe(true);
     expect(await Promise.all(mirrors.map(count))).toEqual([2, 2, 1, 1]);
     expect(api.mirrorIndex).toBe(6);

@@ -4,7 +4,7 @@ import type { HttpResponse } from '../platform/ports';
 import { fnv1a } from '../util/fnv1a';
 import { FakeHttpClient, jsonResponse, textResponse, type HttpHandler, type HttpRequestRecord } from '../../test/doubles/http';
 import { MemoryFileSystem } from '../../test/doubles/files';
-import { CACHE_MAX_CHARS, CACHE_MAX_ENTRY_CHARS, DEFAULT_MIRRORS, NetworkError, RadioApi, USER_AGENT, _decodeUtf8 } from './radioApi';
+import { CACHE_MAX_CHARS, CACHE_MAX_ENTRY_CHARS, DEFAULT_MIRRORS, DirectoryError, NetworkError, RadioApi, USER_AGENT, _decodeUtf8 } from './radioApi';
 
 const MIRRORS = ['https://m0.test', 'https://m1.test', 'https://m2.test', 'https://m3.test'];
 const CACHE = '/app/support/api_cache';
@@ -173,7 +173,8 @@ describe('RadioApi transport', () => {
     ['the countries', (api: RadioApi) => api.countries()],
     ['the regions', (api: RadioApi) => api.regions('India')],
   ])('never caches an answer the reader rejects, so %s recovers as soon as the directory does', async (_, query) => {
-    let answer: unknown[] = [raw('A', { name: 'A', stationcount: 3, iso_3166_1: 'IN' }), null];
+    // Nothing in it can be read: odd elements beside good ones are skipped, but this is no answer.
+    let answer: unknown[] = [null, 42];
     const { api, files } = setup(() => jsonResponse(answer));
     await query(api).catch(() => undefined);
     await flush();
@@ -187,7 +188,7 @@ describe('RadioApi transport', () => {
     const q = api._base();
     q.set('order', 'clickcount');
     q.set('reverse', 'true');
-    files.seed(cacheFile(`${SEARCH}?hidebroken=true&limit=60&offset=0&order=clickcount&reverse=true`), JSON.stringify({ t: NOW, d: [raw('Old'), null] }));
+    files.seed(cacheFile(`${SEARCH}?hidebroken=true&limit=60&offset=0&order=clickcount&reverse=true`), JSON.stringify({ t: NOW, d: [null] }));
     await expect(api.top()).resolves.toMatchObject([{ name: 'Fresh' }]);
     expect(http.requests).toHaveLength(1);
   });
@@ -197,8 +198,10 @@ describe('RadioApi transport', () => {
     const { api, files } = setup(() => jsonResponse([big]));
     let clock = NOW;
     jest.spyOn(Date, 'now').mockImplementation(() => clock++);
+    // Far larger than any directory answer may be; the body bound is lifted to reach the cache's.
+    const unbounded = { maxBytes: Infinity };
     for (const a of ['1', '2', '3', '4']) {
-      await api._get(SEARCH, new Map([['a', a]]));
+      await api._get(SEARCH, new Map([['a', a]]), unbounded);
       await flush();
     }
     const file = (a: string) => cacheFile(`${SEARCH}?a=${a}`);
@@ -207,11 +210,11 @@ describe('RadioApi transport', () => {
     expect(JSON.parse(files.textOf(file('4'))!).d).toEqual([big]);
     // The bound holds across a restart: a new client reads the same record of the entries.
     const again = new RadioApi({ http: new FakeHttpClient(() => jsonResponse([big])), files, mirrors: MIRRORS });
-    await again._get(SEARCH, new Map([['a', '5']]));
+    await again._get(SEARCH, new Map([['a', '5']]), unbounded);
     await flush();
     expect(['2', '3', '4', '5'].map((a) => files.textOf(file(a)) !== undefined)).toEqual([false, true, true, true]);
     const huge = setup(() => jsonResponse(['y'.repeat(CACHE_MAX_ENTRY_CHARS)]));
-    await expect(huge.api._get(SEARCH, new Map())).resolves.toHaveLength(1);
+    await expect(huge.api._get(SEARCH, new Map(), unbounded)).resolves.toHaveLength(1);
     await flush();
     expect(huge.files.list()).toEqual([]);
   });
@@ -266,9 +269,13 @@ describe('RadioApi._stations', () => {
     expect(out[0].url).toBe('https://f.test/live');
   });
 
-  it('fails the whole conversion when an element is not an object', () => {
+  it('skips elements that are not objects, and fails only a list with nothing else', () => {
     const { api } = setup();
-    for (const bad of [42, null, 'x', [raw('a')]]) expect(() => api._stations([raw('a'), bad])).toThrow(FormatError);
+    for (const bad of [42, null, 'x', [raw('a')]]) {
+      expect(api._stations([raw('a'), bad, raw('b')]).map((s) => s.name)).toEqual(['a', 'b']);
+      expect(() => api._stations([bad])).toThrow(FormatError);
+    }
+    expect(api._stations([])).toEqual([]);
   });
 });
 
@@ -433,14 +440,18 @@ describe('RadioApi lists', () => {
   });
 
   it.each([
-    ['countries', (a: RadioApi) => a.countries(), [{ name: 'X', iso_3166_1: 'XX', stationcount: '5' }]],
-    ['languages', (a: RadioApi) => a.languages(), [{ name: 'x', stationcount: 1.5 }]],
-    ['regions', (a: RadioApi) => a.regions('India'), [{ name: 'Kerala', stationcount: '3' }]],
-    ['regions', (a: RadioApi) => a.regions('India'), ['Kerala']],
-    ['stations', (a: RadioApi) => a.top(), [raw('a'), 7]],
-  ])('fails %s on a malformed element', async (_, call, answer) => {
-    const { api } = setup(() => jsonResponse(answer));
-    await expect(call(api)).rejects.toThrow(FormatError);
+    ['countries', (a: RadioApi) => a.countries(), { name: 'Good', iso_3166_1: 'GD', stationcount: 5 }, { name: 'X', iso_3166_1: 'XX', stationcount: '5' }],
+    ['languages', (a: RadioApi) => a.languages(), { name: 'good', stationcount: 2 }, { name: 'x', stationcount: 1.5 }],
+    ['regions', (a: RadioApi) => a.regions('India'), { name: 'Goodstate', stationcount: 2 }, { name: 'Kerala', stationcount: '3' }],
+    ['regions', (a: RadioApi) => a.regions('India'), { name: 'Goodstate', stationcount: 2 }, 'Kerala'],
+    ['stations', (a: RadioApi) => a.top(), raw('Good'), 7],
+  ])('skips a malformed element of %s, and fails only an answer of nothing else', async (_, call, good, bad) => {
+    const { api } = setup(() => jsonResponse([good, bad]));
+    const list = (await call(api)) as readonly { name: string }[];
+    expect(list.map((e) => e.name)).toEqual([(good as { name: string }).name]);
+    const broken = setup(() => jsonResponse([bad]));
+    await expect(call(broken.api)).rejects.toThrow(DirectoryError);
+    expect(broken.api.mirrorIndex).toBe(3);
   });
 });
 

@@ -29,11 +29,22 @@ export const DEFAULT_MIRRORS: readonly string[] = [
 export const USER_AGENT = 'KalvoraPlayer/1.0 (Android)';
 export const NETWORK_UNAVAILABLE = 'Network unavailable';
 
-/** The one network failure that reaches callers: no answer and nothing cached. */
+/** No mirror could be reached and nothing is cached. */
 export class NetworkError extends Error {
   constructor() {
     super(NETWORK_UNAVAILABLE);
     this.name = 'NetworkError';
+  }
+}
+
+/**
+ * The directory answered, but with nothing usable (an error status, an answer that cannot be read), and
+ * nothing is cached: the listener's connection is fine, so the app must not say it is offline.
+ */
+export class DirectoryError extends Error {
+  constructor() {
+    super('Directory answer unusable');
+    this.name = 'DirectoryError';
   }
 }
 
@@ -46,12 +57,21 @@ export const CACHE_MAX_CHARS = 32 * 1024 * 1024;
 export const CACHE_MAX_ENTRY_CHARS = CACHE_MAX_CHARS / 2;
 /** The cache's own record of its entries: file name → size, oldest first. Never a hash name. */
 const CACHE_INDEX = 'index.json';
+/**
+ * Largest answer body read, in bytes: a page of 60 stations is under 100 KB, the country and language lists
+ * under 50 KB. A larger body is a failed attempt, so a hostile or broken mirror cannot stall the page.
+ */
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+/** Elements read from an answer to a query without a `limit` of its own. */
+const MAX_ANSWER_ELEMENTS = 5000;
 
 export interface GetOptions {
   /** Per attempt, in milliseconds. */
   timeout?: number;
   /** How long a cached answer stays fresh, in milliseconds. */
   ttl?: number;
+  /** Largest body accepted, in bytes. */
+  maxBytes?: number;
 }
 
 export interface RadioApiPorts {
@@ -94,8 +114,8 @@ export class RadioApi {
   readonly mirrors: readonly string[];
   private readonly files: FileSystem;
   private dirPending: Promise<string> | null = null;
-  /** The cache's entries, oldest first; loaded from CACHE_INDEX on the first write. */
-  private cacheIndex: Promise<Map<string, number>> | null = null;
+  /** Cache files this client wrote and has not dropped, oldest first, with their sizes. */
+  private readonly ownEntries = new Map<string, number>();
   /** Cache writes and their trimming, one after another. */
   private cacheChain: Promise<void> = Promise.resolve();
 
@@ -157,20 +177,28 @@ export class RadioApi {
     const ref = path + '?' + formEncode(query);
     const running = this.inFlight.get(ref);
     if (running && running.read === read) return running.request as Promise<T>;
-    const request: Promise<T> = this._fetch(ref, read, options).finally(() => {
+    // No answer needs more elements than the query asked for.
+    const limit = Number(query.get('limit'));
+    const maxElements = Number.isInteger(limit) && limit > 0 ? limit : MAX_ANSWER_ELEMENTS;
+    const request: Promise<T> = this._fetch(ref, read, maxElements, options).finally(() => {
       if (this.inFlight.get(ref)?.request === request) this.inFlight.delete(ref);
     });
     this.inFlight.set(ref, { read, request });
     return request;
   }
 
-  private async _fetch<T>(ref: string, read: (data: unknown[]) => T, { timeout = 10 * SECOND, ttl = 21600 * SECOND }: GetOptions): Promise<T> {
+  private async _fetch<T>(
+    ref: string,
+    read: (data: unknown[]) => T,
+    maxElements: number,
+    { timeout = 10 * SECOND, ttl = 21600 * SECOND, maxBytes = MAX_ANSWER_BYTES }: GetOptions,
+  ): Promise<T> {
     let file: string | null = null;
     let cached: { t: number; value: T } | null = null;
     try {
       file = `${await this._dir()}/${this._hash(ref)}.json`;
       const entry = parseEntry(await this.files.readText(file));
-      if (entry !== null) cached = { t: entry.t, value: read(entry.d) };
+      if (entry !== null) cached = { t: entry.t, value: read(entry.d.slice(0, maxElements)) };
     } catch {
       // Storage that cannot be reached, or an entry the reader rejects, costs only the cache.
     }
@@ -178,39 +206,43 @@ export class RadioApi {
       this.offline = false;
       return cached.value;
     }
+    let answered = false;
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
-      let text: string;
-      let data: unknown[];
       try {
-        const res = await this.client.get(this._mirror() + ref, this._headers(), timeout);
+        const res = await this.client.get(this._mirror() + ref, this._headers(), timeout, maxBytes);
+        answered = true;
         if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
-        text = _decodeUtf8(res.body);
-        const parsed: unknown = JSON.parse(text);
-        if (!Array.isArray(parsed)) throw new FormatError('Directory answer: expected an array');
-        data = parsed;
+        let text = _decodeUtf8(res.body);
+        let data: unknown = JSON.parse(text);
+        if (!Array.isArray(data)) throw new FormatError('Directory answer: expected an array');
+        if (data.length > maxElements) {
+          data = data.slice(0, maxElements);
+          text = JSON.stringify(data);
+        }
+        // An answer the reader rejects is a failed attempt like any other, and is never cached.
+        const value = read(data as unknown[]);
+        if (file !== null) this._write(file, `{"t":${Date.now()},"d":${text}}`);
+        this.offline = false;
+        return value;
       } catch {
         this.mirrorIndex++;
-        continue;
       }
-      // A reader's rejection fails the query as before, and the answer is not cached.
-      const value = read(data);
-      if (file !== null) this._write(file, `{"t":${Date.now()},"d":${text}}`);
-      this.offline = false;
-      return value;
     }
     if (cached !== null) {
       this.offline = true;
       return cached.value;
     }
-    throw new NetworkError();
+    throw answered ? new DirectoryError() : new NetworkError();
   }
 
-  /** Stations with an http(s) stream and a name, the first of each case-insensitive name, in the directory's order. */
+  /**
+   * Stations with an http(s) stream and a name, the first of each case-insensitive name, in the directory's
+   * order. Elements that are not station records are skipped; a list of nothing else is unreadable.
+   */
   _stations(list: readonly unknown[]): Station[] {
     const out: Station[] = [];
     const seen = new Set<string>();
-    for (const element of list) {
-      const station = Station.fromApi(asMap(element, 'Directory station'));
+    for (const station of readEach(list, Station.fromApi, 'Directory station')) {
       if (!station.url.startsWith('http')) continue;
       if (station.name === '') continue;
       const key = station.name.toLowerCase();
@@ -237,16 +269,26 @@ export class RadioApi {
 
   /**
    * Started, never awaited: a failed write loses only this cache entry. Once written, the entry is the
-   * newest, and the oldest entries are dropped while the cache holds more than its bound.
+   * newest, and the oldest entries are dropped while the cache holds more than its bound. Other tabs of the
+   * web app write the same folder, so the index is read again before each change, and the entries this
+   * client wrote that another's write left out are put back while their files exist.
    */
   private _write(file: string, text: string): void {
     if (text.length > CACHE_MAX_ENTRY_CHARS) return;
     this.cacheChain = this.cacheChain
       .then(async () => {
         const dir = file.slice(0, file.lastIndexOf('/'));
-        const index = await this.loadCacheIndex(dir);
-        await this.files.writeText(file, text);
+        const indexFile = `${dir}/${CACHE_INDEX}`;
         const name = file.slice(dir.length + 1);
+        await this.files.writeText(file, text);
+        this.ownEntries.delete(name);
+        this.ownEntries.set(name, text.length);
+        const index = parseCacheIndex(await this.files.readText(indexFile).catch(() => null));
+        for (const [own, size] of this.ownEntries) {
+          if (own === name || index.has(own)) continue;
+          if (await this.files.exists(`${dir}/${own}`).catch(() => false)) index.set(own, size);
+          else this.ownEntries.delete(own);
+        }
         index.delete(name);
         index.set(name, text.length);
         let total = 0;
@@ -255,18 +297,12 @@ export class RadioApi {
           if (total <= CACHE_MAX_CHARS || old === name) break;
           await this.files.remove(`${dir}/${old}`).catch(noop);
           index.delete(old);
+          this.ownEntries.delete(old);
           total -= size;
         }
-        await this.files.writeText(`${dir}/${CACHE_INDEX}`, JSON.stringify([...index]));
+        await this.files.writeText(indexFile, JSON.stringify([...index]));
       })
       .catch(noop);
-  }
-
-  private loadCacheIndex(dir: string): Promise<Map<string, number>> {
-    this.cacheIndex ??= this.files
-      .readText(`${dir}/${CACHE_INDEX}`)
-      .then(parseCacheIndex, () => new Map<string, number>());
-    return this.cacheIndex;
   }
 
   // ---- writes to the directory ----
@@ -277,7 +313,7 @@ export class RadioApi {
     // One path segment: an id is data from the directory and must not reshape the URL. The encoding
     // runs inside the chain: a lone surrogate makes it throw, and this call never throws.
     Promise.resolve()
-      .then(() => this.client.get(this._mirror() + '/json/url/' + encodeURIComponent(id), this._headers(), 8 * SECOND))
+      .then(() => this.client.get(this._mirror() + '/json/url/' + encodeURIComponent(id), this._headers(), 8 * SECOND, 64 * 1024))
       .catch(noop);
   }
 
@@ -376,7 +412,8 @@ export class RadioApi {
       ['order', 'clickcount'],
       ['reverse', 'true'],
     ]);
-    return this._read(SEARCH, q, this.stationsOf, { ttl: 86400 * SECOND, timeout: 40 * SECOND });
+    // Every Indian station is a few megabytes at most; the bound still stops an endless answer.
+    return this._read(SEARCH, q, this.stationsOf, { ttl: 86400 * SECOND, timeout: 40 * SECOND, maxBytes: 4 * MAX_ANSWER_BYTES });
   }
 
   /** Countries with a two-letter code and at least one station, most stations first. */
@@ -420,10 +457,10 @@ export class RadioApi {
     q.set('order', 'random');
     if (countryCode) q.set('countrycode', countryCode);
     try {
-      const res = await this.client.get(this._mirror() + SEARCH + '?' + formEncode(q), this._headers(), 8 * SECOND);
+      const res = await this.client.get(this._mirror() + SEARCH + '?' + formEncode(q), this._headers(), 8 * SECOND, MAX_ANSWER_BYTES);
       const data: unknown = JSON.parse(_decodeUtf8(res.body));
       if (!Array.isArray(data)) throw new FormatError('Directory answer: expected an array');
-      return this._stations(data)[0] ?? null;
+      return this._stations(data.slice(0, 1))[0] ?? null;
     } catch {
       this.mirrorIndex++;
       return null;
@@ -444,9 +481,28 @@ function listOrder(): Query {
   ]);
 }
 
-const readCountries = (raw: unknown[]): Country[] => raw.map(Country.fromApi).filter((c) => c.code.length === 2 && c.stationCount >= 1);
-const readLanguages = (raw: unknown[]): NamedCount[] => raw.map((e) => readNamedCount(e, 'Directory language')).filter((l) => l.name !== '');
-const readRegions = (raw: unknown[]): NamedCount[] => raw.map((e) => readNamedCount(e, 'Directory region'));
+/**
+ * Every element `readOne` can read, in order; the others are skipped, so one odd element cannot fail a whole
+ * list. A non-empty list with no readable element at all is no answer: it fails with FormatError.
+ */
+function readEach<T>(list: readonly unknown[], readOne: (value: unknown) => T, record: string): T[] {
+  const out: T[] = [];
+  for (const element of list) {
+    try {
+      out.push(readOne(element));
+    } catch {
+      // skipped
+    }
+  }
+  if (out.length === 0 && list.length > 0) throw new FormatError(`${record}: no readable element`);
+  return out;
+}
+
+const readCountries = (raw: unknown[]): Country[] =>
+  readEach(raw, Country.fromApi, 'Directory country').filter((c) => c.code.length === 2 && c.stationCount >= 1);
+const readLanguages = (raw: unknown[]): NamedCount[] =>
+  readEach(raw, (e) => readNamedCount(e, 'Directory language'), 'Directory language').filter((l) => l.name !== '');
+const readRegions = (raw: unknown[]): NamedCount[] => readEach(raw, (e) => readNamedCount(e, 'Directory region'), 'Directory region');
 
 function readNamedCount(value: unknown, record: string): NamedCount {
   const m = asMap(value, record);

@@ -7,6 +7,7 @@ export interface HttpRequestRecord {
   headers: Record<string, string>;
   form?: Record<string, string>;
   timeoutMs: number;
+  maxBytes?: number;
 }
 
 /** What a handler gives back: a response, or an Error to reject with (no connection, time-out). */
@@ -34,8 +35,8 @@ export class FakeHttpClient implements HttpClient {
     readonly canSetUserAgent = true,
   ) {}
 
-  get(url: string, headers: Record<string, string>, timeoutMs: number): Promise<HttpResponse> {
-    return this.answer({ method: 'GET', url, headers: { ...headers }, timeoutMs });
+  get(url: string, headers: Record<string, string>, timeoutMs: number, maxBytes?: number): Promise<HttpResponse> {
+    return this.answer({ method: 'GET', url, headers: { ...headers }, timeoutMs, maxBytes });
   }
 
   postForm(url: string, form: Record<string, string>, headers: Record<string, string>, timeoutMs: number): Promise<HttpResponse> {
@@ -47,6 +48,8 @@ export class FakeHttpClient implements HttpClient {
     if (this.offline || !this.handler) throw new Error(`Request to ${req.url} failed: offline`);
     const res = await this.handler(req);
     if (res instanceof Error) throw res;
+    // As the real client: a body past the caller's bound is never handed over.
+    if (req.maxBytes !== undefined && res.body.length > req.maxBytes) throw new Error(`Answer from ${req.url} too large`);
     return res;
   }
 }

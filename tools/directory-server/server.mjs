@@ -532,6 +532,10 @@ export async function startDirectoryServer({
     let [status, value] = answer(req.method, pathname, params);
     if (f?.notArray) value = { error: 'Simulated failure: this answer is not an array' };
     if (f && 'body' in f) value = f.body;
+    if (f?.repeat && Array.isArray(value) && value.length > 0) {
+      const base = value;
+      value = Array.from({ length: f.repeat }, (_, i) => base[i % base.length]);
+    }
     if (f?.status && f.status !== 200 && !f.notArray && !('body' in f)) {
       const text = `<html><head><title>${f.status}</title></head><body><center><h1>${f.status} ${http.STATUS_CODES[f.status] ?? ''}</h1></center><hr><center>nginx</center></body></html>`;
       return send(res, f.status, Buffer.from(text), 'text/html');
@@ -545,6 +549,7 @@ export async function startDirectoryServer({
    * Makes the following answers misbehave. Fields: `status` (a status code), `delayMs`, `notArray` (a JSON object
    * instead of the array), `badUtf8` (bytes that are not UTF-8), `drop` (connection closed without an answer),
    * `badElement` (true for a number, or the JSON value to put into the array), `body` (any JSON value to send),
+   * `repeat` (the answer's elements repeated until the array holds that many),
    * `path` (only paths starting with it) and `times` (only the next N requests). Null or {} clears them.
    */
   function setFaults(f) {
