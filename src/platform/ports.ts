@@ -53,6 +53,11 @@ export interface FileSystem {
   openAppend(path: string): Promise<AppendHandle>;
   /** A URI the audio player can open: a file URI on Android, an object URL for a browser-stored file. */
   playableUri(path: string): Promise<string>;
+  /**
+   * Runs `task` while no other holder of the same name, in any tab of the app, runs one: for a read, change
+   * and write of a shared file. Absent where the app has one process (Android), so nothing can interleave.
+   */
+  exclusive?<T>(name: string, task: () => Promise<T>): Promise<T>;
 }
 
 /** One-shot HTTP for the directory. Rejects on no connection or time-out. */

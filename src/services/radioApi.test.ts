@@ -193,6 +193,26 @@ describe('RadioApi transport', () => {
     expect(http.requests).toHaveLength(1);
   });
 
+  it('keeps the cache within its bound when two clients (two tabs) share the folder', async () => {
+    const big = 'x'.repeat(CACHE_MAX_CHARS / 4);
+    const files = new MemoryFileSystem();
+    const tab = () => new RadioApi({ http: new FakeHttpClient(() => jsonResponse([big])), files, mirrors: MIRRORS });
+    const [a, b] = [tab(), tab()];
+    let clock = NOW;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock++);
+    for (let i = 0; i < 12; i++) {
+      // Both tabs write at once, each from its own idea of the index.
+      await Promise.all([a._get(SEARCH, new Map([['a', `${i}`]]), { maxBytes: Infinity }), b._get(SEARCH, new Map([['b', `${i}`]]), { maxBytes: Infinity })]);
+      await flush();
+    }
+    await flush();
+    const entries = files.list().filter((f) => f.startsWith(`${CACHE}/`) && f !== `${CACHE}/index.json`);
+    const index = new Map<string, number>(JSON.parse(files.textOf(`${CACHE}/index.json`)!));
+    expect(entries.filter((f) => !index.has(f.slice(CACHE.length + 1)))).toEqual([]);
+    const total = entries.reduce((sum, f) => sum + files.textOf(f)!.length, 0);
+    expect(total).toBeLessThanOrEqual(CACHE_MAX_CHARS);
+  });
+
   it('drops the oldest entries once the cache passes its bound, and skips an answer that alone would fill it', async () => {
     const big = 'x'.repeat(CACHE_MAX_CHARS / 4);
     const { api, files } = setup(() => jsonResponse([big]));

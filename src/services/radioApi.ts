@@ -57,6 +57,8 @@ export const CACHE_MAX_CHARS = 32 * 1024 * 1024;
 export const CACHE_MAX_ENTRY_CHARS = CACHE_MAX_CHARS / 2;
 /** The cache's own record of its entries: file name → size, oldest first. Never a hash name. */
 const CACHE_INDEX = 'index.json';
+/** The lock every tab takes to change the cache folder. */
+const CACHE_LOCK = 'api_cache';
 /**
  * Largest answer body read, in bytes: a page of 60 stations is under 100 KB, the country and language lists
  * under 50 KB. A larger body is a failed attempt, so a hostile or broken mirror cannot stall the page.
@@ -114,8 +116,6 @@ export class RadioApi {
   readonly mirrors: readonly string[];
   private readonly files: FileSystem;
   private dirPending: Promise<string> | null = null;
-  /** Cache files this client wrote and has not dropped, oldest first, with their sizes. */
-  private readonly ownEntries = new Map<string, number>();
   /** Cache writes and their trimming, one after another. */
   private cacheChain: Promise<void> = Promise.resolve();
 
@@ -270,38 +270,30 @@ export class RadioApi {
   /**
    * Started, never awaited: a failed write loses only this cache entry. Once written, the entry is the
    * newest, and the oldest entries are dropped while the cache holds more than its bound. Other tabs of the
-   * web app write the same folder, so the index is read again before each change, and the entries this
-   * client wrote that another's write left out are put back while their files exist.
+   * web app write the same folder, so each change reads the index afresh under the cache's lock.
    */
   private _write(file: string, text: string): void {
     if (text.length > CACHE_MAX_ENTRY_CHARS) return;
+    const change = async () => {
+      const dir = file.slice(0, file.lastIndexOf('/'));
+      const indexFile = `${dir}/${CACHE_INDEX}`;
+      const name = file.slice(dir.length + 1);
+      await this.files.writeText(file, text);
+      const index = parseCacheIndex(await this.files.readText(indexFile).catch(() => null));
+      index.delete(name);
+      index.set(name, text.length);
+      let total = 0;
+      for (const size of index.values()) total += size;
+      for (const [old, size] of index) {
+        if (total <= CACHE_MAX_CHARS || old === name) break;
+        await this.files.remove(`${dir}/${old}`).catch(noop);
+        index.delete(old);
+        total -= size;
+      }
+      await this.files.writeText(indexFile, JSON.stringify([...index]));
+    };
     this.cacheChain = this.cacheChain
-      .then(async () => {
-        const dir = file.slice(0, file.lastIndexOf('/'));
-        const indexFile = `${dir}/${CACHE_INDEX}`;
-        const name = file.slice(dir.length + 1);
-        await this.files.writeText(file, text);
-        this.ownEntries.delete(name);
-        this.ownEntries.set(name, text.length);
-        const index = parseCacheIndex(await this.files.readText(indexFile).catch(() => null));
-        for (const [own, size] of this.ownEntries) {
-          if (own === name || index.has(own)) continue;
-          if (await this.files.exists(`${dir}/${own}`).catch(() => false)) index.set(own, size);
-          else this.ownEntries.delete(own);
-        }
-        index.delete(name);
-        index.set(name, text.length);
-        let total = 0;
-        for (const size of index.values()) total += size;
-        for (const [old, size] of index) {
-          if (total <= CACHE_MAX_CHARS || old === name) break;
-          await this.files.remove(`${dir}/${old}`).catch(noop);
-          index.delete(old);
-          this.ownEntries.delete(old);
-          total -= size;
-        }
-        await this.files.writeText(indexFile, JSON.stringify([...index]));
-      })
+      .then(() => (this.files.exclusive ? this.files.exclusive(CACHE_LOCK, change) : change()))
       .catch(noop);
   }
 

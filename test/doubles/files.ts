@@ -29,6 +29,8 @@ export class MemoryFileSystem implements FileSystem {
   private budget: number | null;
   /** Operations that reject with their error until removed. */
   readonly failing = new Map<FileOp, Error>();
+  /** Named locks, shared by every client of this file system as tabs share the browser's. */
+  private readonly locks = new Map<string, Promise<unknown>>();
 
   constructor(options: MemoryFileSystemOptions = {}) {
     this.supportDir = options.appSupportDir ?? '/app/support';
@@ -149,6 +151,12 @@ export class MemoryFileSystem implements FileSystem {
         this.open.set(path, this.open.get(path)! - 1);
       },
     };
+  }
+
+  exclusive<T>(name: string, task: () => Promise<T>): Promise<T> {
+    const run = (this.locks.get(name) ?? Promise.resolve()).then(task, task);
+    this.locks.set(name, run.catch(() => undefined));
+    return run;
   }
 
   async playableUri(path: string): Promise<string> {

@@ -585,5 +585,13 @@ export function createFileSystem(open: () => Promise<FileSystem> = openBrowserFi
     remove: async (p) => (await use()).remove(p),
     openAppend: async (p) => (await use()).openAppend(p),
     playableUri: async (p) => (await use()).playableUri(p),
+    exclusive: withLock,
   };
+}
+
+/** The Web Locks API where the browser has it (every tab of the origin shares the names); else the task alone. */
+function withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return task();
+  return locks.request(`kalvora:${name}`, task) as Promise<T>;
 }
