@@ -14,9 +14,8 @@ import type { NamedCount, RadioApi } from '../services/radioApi';
 import { useWatchValue } from '../util/useWatch';
 import { AppPage } from '../widgets/AppPage';
 import { AppText } from '../widgets/common/AppText';
-import { BrandButton } from '../widgets/common/BrandButton';
 import { AppColors } from '../widgets/common/colors';
-import { EmptyState } from '../widgets/common/EmptyState';
+import { LoadFailed } from '../widgets/common/LoadFailed';
 import { GradientView } from '../widgets/common/Gradient';
 import { Pill } from '../widgets/common/Pill';
 import { SectionHeader } from '../widgets/common/SectionHeader';
@@ -90,15 +89,7 @@ export function CountryScreen({ route }: NativeStackScreenProps<RootStackParamLi
       </View>
     );
   } else if (outcome.state === 'failed') {
-    const t = S.current;
-    body = (
-      <EmptyState
-        icon="wifi-off"
-        title={t.common.noInternet}
-        text={t.country.checkConnection}
-        action={<BrandButton label={t.common.tryAgain} onPress={() => setData(load())} />}
-      />
-    );
+    body = <LoadFailed error={outcome.error} offlineHint={S.current.country.checkConnection} onRetry={() => setData(load())} />;
   } else {
     body = <StationListView stations={outcome.value.top} header={<CountryHeader country={country} data={outcome.value} />} />;
   }

@@ -11,8 +11,8 @@ import { IndiaGeo, geo } from '../services/geo';
 import { useWatchValue } from '../util/useWatch';
 import { AppPage } from '../widgets/AppPage';
 import { AppText } from '../widgets/common/AppText';
-import { BrandButton } from '../widgets/common/BrandButton';
 import { AppColors } from '../widgets/common/colors';
+import { LoadFailed } from '../widgets/common/LoadFailed';
 import { EmptyState } from '../widgets/common/EmptyState';
 import { StationListView } from '../widgets/common/StationListView';
 import { toast } from '../widgets/common/toast';
@@ -45,14 +45,7 @@ export function StateScreen({ route }: NativeStackScreenProps<RootStackParamList
       </View>
     );
   } else if (outcome.state === 'failed') {
-    body = (
-      <EmptyState
-        icon="wifi-off"
-        title={S.current.common.noInternet}
-        text={S.current.country.checkConnection}
-        action={<BrandButton label={S.current.common.tryAgain} onPress={() => setStations(find())} />}
-      />
-    );
+    body = <LoadFailed error={outcome.error} offlineHint={S.current.country.checkConnection} onRetry={() => setStations(find())} />;
   } else if (outcome.value.length === 0) {
     body = <EmptyState icon="radio" title={S.current.country.noStationsYet} text={S.current.country.comingSoon} />;
   } else {

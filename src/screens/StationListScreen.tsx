@@ -8,8 +8,8 @@ import { S } from '../l10n/strings';
 import type { Station } from '../models/station';
 import { StationListAdSlot, stationListBody, type StationListBodyItem } from '../widgets/ads/stationListSlots';
 import { AppPage } from '../widgets/AppPage';
-import { BrandButton } from '../widgets/common/BrandButton';
 import { AppColors } from '../widgets/common/colors';
+import { LoadFailed } from '../widgets/common/LoadFailed';
 import { EmptyState } from '../widgets/common/EmptyState';
 import { StationTile } from '../widgets/common/StationTile';
 import { listOpenings } from './lists/listOpenings';
@@ -20,6 +20,8 @@ interface ListState {
   loading: boolean;
   hasMore: boolean;
   failed: boolean;
+  /** Why the last load failed, while `failed`. */
+  error?: unknown;
 }
 
 /** A titled station list fed page by page by its loader, asking for more near its end. */
@@ -52,8 +54,8 @@ export function StationListScreen({ route }: NativeStackScreenProps<RootStackPar
     try {
       const page = await loader(held.length);
       next = { stations: appendNew(held, page), hasMore: page.length >= FULL_PAGE };
-    } catch {
-      next = { failed: true };
+    } catch (error: unknown) {
+      next = { failed: true, error };
     }
     running.current = false;
     if (mounted.current) setList((l) => ({ ...l, ...next, loading: false }));
@@ -95,14 +97,7 @@ export function StationListScreen({ route }: NativeStackScreenProps<RootStackPar
       </View>
     );
   } else if (list.stations.length === 0 && list.failed) {
-    body = (
-      <EmptyState
-        icon="wifi-off"
-        title={t.common.noInternet}
-        text={t.country.checkConnection}
-        action={<BrandButton label={t.common.tryAgain} onPress={() => void load()} />}
-      />
-    );
+    body = <LoadFailed error={list.error} offlineHint={t.country.checkConnection} onRetry={() => void load()} />;
   } else if (list.stations.length === 0) {
     body = <EmptyState icon="radio" title={t.common.noStationsFound} text={t.country.trySomethingElse} />;
   } else {

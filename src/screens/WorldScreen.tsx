@@ -7,6 +7,7 @@ import { usePageTopInset } from '../app/navigation/insets';
 import { S } from '../l10n/strings';
 import type { Country } from '../models/country';
 import type { NamedCount } from '../services/radioApi';
+import { handled } from '../util/usePending';
 import { AppText } from '../widgets/common/AppText';
 import { AppColors } from '../widgets/common/colors';
 import { CountriesTab } from './world/CountriesTab';
@@ -23,8 +24,8 @@ export function WorldScreen() {
   const { api } = useServices();
   const topInset = usePageTopInset();
   const { width } = useWindowDimensions();
-  const [countries, setCountries] = useState<Promise<readonly Country[]>>(() => api.countries());
-  const [languages, setLanguages] = useState<Promise<readonly NamedCount[]>>(() => api.languages());
+  const [countries, setCountries] = useState<Promise<readonly Country[]>>(() => handled(api.countries()));
+  const [languages, setLanguages] = useState<Promise<readonly NamedCount[]>>(() => handled(api.languages()));
   const [index, setIndex] = useState(0);
   const t = S.current.world;
   const routes = useMemo<WorldRoute[]>(
@@ -35,8 +36,8 @@ export function WorldScreen() {
     ],
     [t],
   );
-  const retryCountries = useCallback(() => setCountries(api.countries()), [api]);
-  const retryLanguages = useCallback(() => setLanguages(api.languages()), [api]);
+  const retryCountries = useCallback(() => setCountries(handled(api.countries())), [api]);
+  const retryLanguages = useCallback(() => setLanguages(handled(api.languages())), [api]);
 
   const renderScene = ({ route }: { route: WorldRoute }) => {
     switch (route.key) {

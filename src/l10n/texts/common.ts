@@ -4,6 +4,8 @@ export const common = defineTexts(
   {
     noInternet: 'No internet connection',
     offlineHint: 'Your recordings and favourites still work offline in Library.',
+    directoryTrouble: "The station directory isn't answering properly",
+    directoryTroubleHint: 'Your connection is fine. Try again in a moment.',
     tryAgain: 'Try again',
     copied: 'Copied – paste it anywhere to share',
     noStationsFound: 'No stations found',
@@ -27,6 +29,8 @@ export const common = defineTexts(
   {
     noInternet: 'इंटरनेट नहीं मिल रहा',
     offlineHint: 'रिकॉर्डिंग और फ़ेवरेट्स लाइब्रेरी में ऑफ़लाइन भी चलेंगे।',
+    directoryTrouble: 'स्टेशन डायरेक्टरी से सही जवाब नहीं मिल रहा',
+    directoryTroubleHint: 'आपका इंटरनेट ठीक है। थोड़ी देर में फिर कोशिश करें।',
     tryAgain: 'फिर कोशिश करें',
     copied: 'कॉपी हो गया – शेयर करने के लिए कहीं भी पेस्ट करें',
     noStationsFound: 'कोई स्टेशन नहीं मिला',

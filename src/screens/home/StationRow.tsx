@@ -9,6 +9,7 @@ import { useWatchValue } from '../../util/useWatch';
 import { AppText } from '../../widgets/common/AppText';
 import { AppColors } from '../../widgets/common/colors';
 import { PlayingBadge } from '../../widgets/common/PlayingBadge';
+import { directoryAnswered } from '../../widgets/common/LoadFailed';
 import { StationLogo } from '../../widgets/common/StationLogo';
 import { usePending } from '../../util/usePending';
 
@@ -89,9 +90,9 @@ export function FutureRow({ stations, onRetry, empty, testID }: FutureRowProps) 
       {outcome.state === 'waiting' && <ActivityIndicator accessibilityLabel={S.current.widgets.loading} color={AppColors.brand} testID="row-loading" />}
       {outcome.state === 'failed' && (
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} hitSlop={6}>
-          <MaterialIcons name="wifi-off" size={18} color={AppColors.brand} />
+          <MaterialIcons name={directoryAnswered(outcome.error) ? 'cloud-off' : 'wifi-off'} size={18} color={AppColors.brand} />
           <AppText size={13.5} weight="semiBold" color={AppColors.brand}>
-            {S.current.home.rowOffline}
+            {directoryAnswered(outcome.error) ? S.current.home.rowTrouble : S.current.home.rowOffline}
           </AppText>
         </Pressable>
       )}

@@ -4,6 +4,7 @@ import { S, SEn } from '../../l10n/strings';
 import type { Country } from '../../models/country';
 import { MemoryPreferenceStore } from '../../../test/doubles/prefs';
 import { buildTestApp, renderInApp, type TestApp } from '../../../test/harness/harness';
+import { DirectoryError, NetworkError } from '../../services/radioApi';
 import { CountriesTab } from './CountriesTab';
 
 const countries: Country[] = [
@@ -82,5 +83,20 @@ describe('countries tab', () => {
     app.dispose();
     await show({ list: countries.filter((c) => c.code !== 'IN') });
     expect(within(screen.getByTestId('india-card')).getByText('State-wise radio')).toBeTruthy();
+  });
+});
+
+describe('a countries list that failed', () => {
+  it.each([
+    ['no network', new NetworkError(), SEn.common.noInternet],
+    ['a directory that answered with nothing usable', new DirectoryError(), SEn.common.directoryTrouble],
+  ])('after %s says so and offers a retry', async (_, error, title) => {
+    app = await buildTestApp();
+    const onRetry = jest.fn();
+    renderInApp(app, <CountriesTab countries={Promise.reject(error)} onRetry={onRetry} />);
+    await act(async () => {});
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: SEn.common.tryAgain }));
+    expect(onRetry).toHaveBeenCalled();
   });
 });

@@ -42,7 +42,7 @@ export function CountriesTab({ countries, onRetry }: { countries: Promise<readon
       </View>
     );
   }
-  if (outcome.state === 'failed') return <OfflineTab onRetry={onRetry} />;
+  if (outcome.state === 'failed') return <OfflineTab error={outcome.error} onRetry={onRetry} />;
   return <CountryGrid countries={outcome.value} />;
 }
 

@@ -25,7 +25,7 @@ export function LanguagesTab({ languages, onRetry }: { languages: Promise<readon
       </View>
     );
   }
-  if (outcome.state === 'failed') return <OfflineTab onRetry={onRetry} />;
+  if (outcome.state === 'failed') return <OfflineTab error={outcome.error} onRetry={onRetry} />;
   return (
     <FlatList
       data={ordered}

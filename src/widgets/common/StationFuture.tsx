@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { S } from '../../l10n/strings';
 import type { Station } from '../../models/station';
 import { usePending } from '../../util/usePending';
-import { BrandButton } from './BrandButton';
 import { AppColors } from './colors';
 import { EmptyState } from './EmptyState';
+import { LoadFailed } from './LoadFailed';
 import { StationListView } from './StationListView';
 
 export interface StationFutureProps {
@@ -28,17 +28,7 @@ export function StationFuture({ stations, onRetry, header, emptyAction }: Statio
       </View>
     );
   }
-  if (outcome.state === 'failed') {
-    const t = S.current.common;
-    return (
-      <EmptyState
-        icon="wifi-off"
-        title={t.noInternet}
-        text={t.offlineHint}
-        action={<BrandButton label={t.tryAgain} onPress={onRetry} />}
-      />
-    );
-  }
+  if (outcome.state === 'failed') return <LoadFailed error={outcome.error} onRetry={onRetry} offlineHint={S.current.common.offlineHint} />;
   if (outcome.value.length === 0) {
     const t = S.current.common;
     return <EmptyState icon="radio" title={t.noStationsFound} text={t.trySearchingElse} action={emptyAction} />;
