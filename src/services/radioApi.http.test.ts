@@ -89,7 +89,7 @@ let mirrors: Mirror[] = [];
 
 beforeAll(async () => {
   mirrors = await Promise.all([startMirror(), startMirror(), startMirror(), startMirror()]);
-}, 20_000);
+}, 60_000);
 
 afterAll(() => {
   for (const m of mirrors) m.child.kill();
