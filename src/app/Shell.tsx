@@ -8,7 +8,7 @@ import { BottomSheet } from '../widgets/common/BottomSheet';
 import { BrandButton } from '../widgets/common/BrandButton';
 import { AppColors } from '../widgets/common/colors';
 import { IconTile } from '../widgets/common/IconTile';
-import { hideMessage, showMessage, ToastHost } from '../widgets/common/toast';
+import { hideMessage, showMessage, toast, ToastHost } from '../widgets/common/toast';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useServices } from './services';
@@ -26,6 +26,7 @@ export function Shell() {
   const offline = useOffline();
   useFlushStatsInBackground();
   useGiveUpMessage();
+  useSaveFailureMessage();
   const [batteryPrompt, setBatteryPrompt] = useState(false);
   useBatteryPrompt(() => setBatteryPrompt(true));
 
@@ -70,6 +71,19 @@ function useFlushStatsInBackground(): void {
       }),
     [lifecycle, controller],
   );
+}
+
+/** Says once per burst that the library could not save (a full disk refuses every write that follows). */
+function useSaveFailureMessage(): void {
+  const { library } = useServices();
+  useEffect(() => {
+    let seen = library.saveFailures;
+    return library.listen(() => {
+      if (library.saveFailures === seen) return;
+      seen = library.saveFailures;
+      toast(S.current.app.saveFailed);
+    });
+  }, [library]);
 }
 
 /** When the player gives up on a station, one persistent message with "Next" (each failure once). */

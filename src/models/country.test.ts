@@ -14,8 +14,8 @@ describe('Country', () => {
     expect(Country.fromApi({ name: null, stationcount: null })).toEqual({ code: '', name: '', stationCount: 0 });
   });
 
-  it('refuses a station count that is not an integer', () => {
-    expect(() => Country.fromApi({ iso_3166_1: 'IN', stationcount: '750' })).toThrow(FormatError);
+  it.each(['750', 'NaN', 1.5, -3, 1e308, 99999999999999999999])('refuses the station count %p', (stationcount) => {
+    expect(() => Country.fromApi({ iso_3166_1: 'IN', stationcount })).toThrow(FormatError);
   });
 
   it.each([

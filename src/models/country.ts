@@ -1,4 +1,7 @@
-import { asMap, intOr, textForm } from './json';
+import { asMap, countOr, textForm } from './json';
+
+/** More stations than the whole directory lists, many times over: a count past it is no count. */
+export const MAX_STATION_COUNT = 10_000_000;
 
 /** One entry of the directory's country list. */
 export interface Country {
@@ -13,7 +16,7 @@ function fromApi(value: unknown): Country {
   return {
     code: textForm(m['iso_3166_1']),
     name: textForm(m['name']),
-    stationCount: intOr(m, 'stationcount', 0, 'Directory country'),
+    stationCount: countOr(m, 'stationcount', 0, 'Directory country', MAX_STATION_COUNT),
   };
 }
 

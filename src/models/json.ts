@@ -40,6 +40,16 @@ export function intOr(map: JsonMap, key: string, fallback: number, record: strin
   return v;
 }
 
+/**
+ * A count under `key` (stations of a country, say): a whole number from 0 to `max`; missing or null gives
+ * `fallback`. Anything else, 1e308 included, fails: no list should show a count no directory can hold.
+ */
+export function countOr(map: JsonMap, key: string, fallback: number, record: string, max: number): number {
+  const v = intOr(map, key, fallback, record);
+  if (v < 0 || v > max) throw new FormatError(`${record}: "${key}" is out of range`);
+  return v;
+}
+
 export function boolOr(map: JsonMap, key: string, fallback: boolean, record: string): boolean {
   const v = map[key];
   if (v === undefined || v === null) return fallback;

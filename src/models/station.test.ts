@@ -108,6 +108,11 @@ describe('Station.fromApi coercion', () => {
     [1, 1, true],
     ['1', 1, true],
     [true, 0, false],
+    [-5, 0, false],
+    [99999999999999999999, 0, false],
+    ['99999999999999999999', 0, false],
+    [1e308, 0, false],
+    [Infinity, 0, false],
   ])('bitrate/hls %p gives %p / %p', (value, int, hls) => {
     const s = Station.fromApi({ bitrate: value, hls: value, votes: value, clickcount: value });
     expect([s.bitrate, s.votes, s.clickCount, s.hls]).toEqual([int, int, int, hls]);

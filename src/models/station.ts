@@ -50,11 +50,23 @@ export interface StationJson {
 
 export type RecordExtension = 'mp3' | 'aac' | 'ogg';
 
-/** The directory mixes numbers and numeric texts; anything that is not a whole decimal number counts as 0. */
-function _int(v: unknown): number {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  const t = textForm(v).trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+/** Above any real stream (lossless hi-res is under 10 Mbps): a larger bitrate is unknown. */
+export const MAX_BITRATE_KBPS = 10_000;
+/** Votes and clicks past this are no real count. */
+const MAX_COUNT = 1_000_000_000;
+
+/**
+ * The directory mixes numbers and numeric texts; anything that is not a whole decimal number from 0 to
+ * `max` counts as 0, so no screen shows "100000000000000000000 kbps".
+ */
+function _int(v: unknown, max: number): number {
+  let n = 0;
+  if (typeof v === 'number') n = v;
+  else {
+    const t = textForm(v).trim();
+    if (/^[+-]?\d+$/.test(t)) n = Number.parseInt(t, 10);
+  }
+  return Number.isInteger(n) && n >= 0 && n <= max ? n : 0;
 }
 
 const RECORD = 'Stored station';
@@ -70,7 +82,7 @@ export const MAX_TAGS = 2000;
 export const MAX_URL = 4096;
 
 /** The text cut to `max` units, never between the halves of a surrogate pair. */
-function bounded(text: string, max: number): string {
+export function bounded(text: string, max: number): string {
   if (text.length <= max) return text;
   const cut = text.slice(0, max);
   const last = cut.charCodeAt(max - 1);
@@ -100,10 +112,10 @@ function fromApi(value: unknown): Station {
     countryCode: _text(m['countrycode']).toUpperCase(),
     language: _text(m['language']),
     codec: _text(m['codec']),
-    bitrate: _int(m['bitrate']),
-    hls: _int(m['hls']) === 1,
-    votes: _int(m['votes']),
-    clickCount: _int(m['clickcount']),
+    bitrate: _int(m['bitrate'], MAX_BITRATE_KBPS),
+    hls: _int(m['hls'], 1) === 1,
+    votes: _int(m['votes'], MAX_COUNT),
+    clickCount: _int(m['clickcount'], MAX_COUNT),
     homepage: _url(m['homepage']),
   };
 }
@@ -124,9 +136,9 @@ function fromJson(value: unknown): Station {
     countryCode: shown('cc'),
     language: shown('lang'),
     codec: shown('codec'),
-    bitrate: intOr(m, 'br', 0, RECORD),
+    bitrate: _int(intOr(m, 'br', 0, RECORD), MAX_BITRATE_KBPS),
     hls: boolOr(m, 'hls', false, RECORD),
-    votes: intOr(m, 'votes', 0, RECORD),
+    votes: _int(intOr(m, 'votes', 0, RECORD), MAX_COUNT),
     clickCount: 0,
     homepage: t('home'),
   };

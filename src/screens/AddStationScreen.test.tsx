@@ -85,4 +85,24 @@ describe('AddStationScreen', () => {
     expect(currentMessage()).toBeNull();
     expect(app.library.customStations.map((s) => s.name)).toEqual(['Radio Ek']);
   });
+
+  it('keeps a link with a password on the device: never submitted, and the form says so', async () => {
+    app.http.handler = () => jsonResponse({ ok: true });
+    open();
+    fill('Club FM', 'http://user:secret@host/live.mp3');
+    expect(screen.getByTestId('private-url-note')).toBeTruthy();
+    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    await save();
+    expect(app.http.requests).toEqual([]);
+    expect(app.library.customStations.map((s) => s.url)).toEqual(['http://user:secret@host/live.mp3']);
+    expect(currentMessage()).toBe('Club FM saved on this device only – links with a password are never submitted');
+  });
+
+  it('refuses a link too long to be a stream address, and stores nothing', async () => {
+    open();
+    fill('Long FM', 'http://host/' + 'a'.repeat(3_000_000));
+    await save();
+    expect(screen.getByText('That link is too long to be a stream address')).toBeTruthy();
+    expect(app.library.customStations).toEqual([]);
+  });
 });

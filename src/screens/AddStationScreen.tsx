@@ -12,7 +12,8 @@ import { AppColors } from '../widgets/common/colors';
 import { IconTile } from '../widgets/common/IconTile';
 import { SoftCard } from '../widgets/common/SoftCard';
 import { toast } from '../widgets/common/toast';
-import { stationFromForm, validStreamUrl } from './addStation/customStation';
+import { MAX_TEXT } from '../models/station';
+import { hasUserInfo, stationFromForm, streamUrlProblem } from './addStation/customStation';
 import { FormField } from './addStation/FormField';
 
 /** Where a station submitted from here is listed. */
@@ -46,9 +47,16 @@ export function AddStationScreen() {
   const t = S.current.addStation;
   const form = () => ({ name, url, language });
 
+  const urlError = (): string | null => {
+    const problem = streamUrlProblem(url);
+    return problem === 'tooLong' ? t.urlTooLong : problem === 'invalid' ? t.invalidUrl : null;
+  };
+  const privateUrl = hasUserInfo(url);
+
   const test = () => {
-    if (!validStreamUrl(url)) {
-      toast(t.invalidUrl);
+    const problem = urlError();
+    if (problem !== null) {
+      toast(problem);
       return;
     }
     void controller.playOne(stationFromForm(form(), library.homeCountry));
@@ -58,7 +66,7 @@ export function AddStationScreen() {
     if (saving) return;
     const found: FieldErrors = {
       name: name.trim() === '' ? t.nameRequired : null,
-      url: validStreamUrl(url) ? null : t.invalidUrl,
+      url: urlError(),
     };
     setErrors(found);
     if (found.name || found.url) return;
@@ -66,7 +74,8 @@ export function AddStationScreen() {
     const station = stationFromForm(form(), library.homeCountry);
     library.addCustomStation(station);
     let message = t.added(station.name);
-    if (submit) {
+    if (submit && privateUrl) message = t.keptPrivate(station.name);
+    else if (submit) {
       const ok = await within(api.submitStation(station.countryCode, station.language, station.name, station.url), SUBMIT_LIMIT_MS, false);
       message = ok ? t.submitted : t.submitFailed;
     }
@@ -94,6 +103,7 @@ export function AddStationScreen() {
           value={name}
           onChangeText={setName}
           error={errors.name}
+          maxLength={MAX_TEXT}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => urlRef.current?.focus()}
@@ -132,6 +142,11 @@ export function AddStationScreen() {
             <AppText size={12.5} color={AppColors.muted}>
               {t.submitSubtitle(DIRECTORY_NAME)}
             </AppText>
+            {privateUrl && (
+              <AppText size={12.5} color={AppColors.muted} testID="private-url-note">
+                {t.privateUrl}
+              </AppText>
+            )}
           </View>
           <Switch
             value={submit}

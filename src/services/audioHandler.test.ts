@@ -438,6 +438,12 @@ describe('stream titles', () => {
     expect(cleanTitle(raw)).toBe(expected);
   });
 
+  it('bounds a title that fills a whole metadata block', () => {
+    const title = cleanTitle('Artist - ' + 'é'.repeat(4064))!;
+    expect(title.length).toBeLessThanOrEqual(500);
+    expect(title.startsWith('Artist - é')).toBe(true);
+  });
+
   it('publishes the song as the title with the station as artist, and reports it once per change', async () => {
     const { handler, player, session, log } = setup();
     await handler.playList([net('a')], 0);

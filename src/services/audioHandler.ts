@@ -12,7 +12,7 @@ import type {
   ProcessingState,
   Unsubscribe,
 } from '../platform/ports';
-import type { Station } from '../models/station';
+import { MAX_TEXT, bounded, type Station } from '../models/station';
 import { geo } from './geo';
 import { plainText } from '../util/safeText';
 import { decodeTitle } from '../util/titleCharset';
@@ -75,10 +75,13 @@ const CONTROL = {
   next: { icon: 'drawable/audio_service_skip_next', label: 'Next', action: 'skipToNext' },
 } as const satisfies Record<string, MediaControl>;
 
-/** A stream title worth showing: trimmed, at least 3 characters and not "unknown"; else null. */
+/**
+ * A stream title worth showing: trimmed, at least 3 characters and not "unknown", bounded like every text
+ * from outside (a metadata block holds up to 4 KB); else null.
+ */
 export function cleanTitle(raw: string): string | null {
   // Everywhere a title goes (screens, notification, history, shared text) it goes without controls.
-  const t = plainText(raw);
+  const t = bounded(plainText(raw), MAX_TEXT).trim();
   if (t.length < 3 || t.toLowerCase() === 'unknown') return null;
   return t;
 }

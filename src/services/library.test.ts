@@ -317,6 +317,22 @@ describe('Library custom stations', () => {
   });
 });
 
+describe('Library writes the store refuses', () => {
+  it('keeps memory right and counts each refusal, so the listener can be told', async () => {
+    const { lib, prefs, notifications } = await loaded();
+    prefs.failWrites = new Error('QuotaExceededError');
+    lib.toggleFavorite(station('a'));
+    expect(lib.favourites.map((s) => s.id)).toEqual(['a']);
+    await jest.runAllTimersAsync();
+    expect(lib.saveFailures).toBe(1);
+    expect(notifications()).toBe(2);
+    prefs.failWrites = null;
+    lib.toggleFavorite(station('b'));
+    await jest.runAllTimersAsync();
+    expect(lib.saveFailures).toBe(1);
+  });
+});
+
 describe('Library songs', () => {
   const entries = (n: number, likedOldest: boolean) =>
     JSON.stringify(

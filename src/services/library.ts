@@ -66,6 +66,8 @@ export class Library extends Observable {
   batteryPrompted = false;
   quizBest = 0;
   quizPlayed = 0;
+  /** Writes the store refused this run (a full disk or quota); grows by one per refusal, for the app to say so. */
+  saveFailures = 0;
 
   constructor(
     private readonly prefs: PreferenceStore,
@@ -182,12 +184,19 @@ export class Library extends Observable {
 
   // ---- Writing --------------------------------------------------------------------------------
 
-  /** Starts the write; the store queues writes in call order and a failed write is not reported. */
+  /**
+   * Starts the write; the store queues writes in call order. Memory stays right for the run even when the
+   * store refuses, and the refusal is counted in `saveFailures` so that the listener hears of it.
+   */
   private _put(key: string, value: string | number | boolean | string[]): void {
+    const refused = () => {
+      this.saveFailures++;
+      this.notify();
+    };
     try {
-      this.prefs.set(key, value).catch(_ignore);
+      this.prefs.set(key, value).catch(refused);
     } catch {
-      // Memory stays right for the run even when the store refuses.
+      refused();
     }
   }
 

@@ -1,7 +1,7 @@
 import type { Category } from '../config/categories';
 import { runtimeConfig } from '../config/runtime';
-import { Country } from '../models/country';
-import { FormatError, asMap, intOr, isJsonMap, textForm } from '../models/json';
+import { Country, MAX_STATION_COUNT } from '../models/country';
+import { FormatError, asMap, countOr, isJsonMap, textForm } from '../models/json';
 import { Station } from '../models/station';
 import type { FileSystem, HttpClient } from '../platform/ports';
 import { fnv1a } from '../util/fnv1a';
@@ -498,7 +498,7 @@ const readRegions = (raw: unknown[]): NamedCount[] => readEach(raw, (e) => readN
 
 function readNamedCount(value: unknown, record: string): NamedCount {
   const m = asMap(value, record);
-  return { name: textForm(m['name']), stationCount: intOr(m, 'stationcount', 0, record) };
+  return { name: textForm(m['name']), stationCount: countOr(m, 'stationcount', 0, record, MAX_STATION_COUNT) };
 }
 
 /** The stored cache index, or an empty one when it is missing or not a list of [name, size]. */

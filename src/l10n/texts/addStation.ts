@@ -20,6 +20,9 @@ export const addStation = defineTexts(
     submitted: 'Submitted to the directory – thanks!',
     submitFailed: "Saved for you, but couldn't submit to the directory",
     invalidUrl: 'Enter a valid http/https stream link',
+    urlTooLong: 'That link is too long to be a stream address',
+    privateUrl: 'Links with a user name or password stay on this device and are never submitted.',
+    keptPrivate: (station: string) => `${station} saved on this device only – links with a password are never submitted`,
     nameRequired: 'Enter the station name',
   },
   {
@@ -41,6 +44,9 @@ export const addStation = defineTexts(
     submitted: 'डायरेक्टरी में भेज दिया – धन्यवाद!',
     submitFailed: 'आपके लिए सेव हो गया, पर डायरेक्टरी में नहीं भेज पाए',
     invalidUrl: 'सही http/https स्ट्रीम लिंक डालें',
+    urlTooLong: 'यह लिंक स्ट्रीम पता होने के लिए बहुत लंबा है',
+    privateUrl: 'यूज़रनेम या पासवर्ड वाले लिंक इसी डिवाइस पर रहते हैं, कभी भेजे नहीं जाते।',
+    keptPrivate: (station: string) => `${station} सिर्फ़ इस डिवाइस पर सेव हुआ – पासवर्ड वाले लिंक कभी भेजे नहीं जाते`,
     nameRequired: 'स्टेशन का नाम डालें',
   },
 );

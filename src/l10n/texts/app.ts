@@ -6,6 +6,7 @@ const batterySetting = '"Unrestricted / Don\'t optimize"';
 export const app = defineTexts(
   {
     appName: 'Kalvora',
+    saveFailed: "Couldn't save your changes – your device's storage may be full",
     notificationChannelName: 'Radio playback',
     tabHome: 'Home',
     tabWorld: 'World',
@@ -27,6 +28,7 @@ export const app = defineTexts(
   },
   {
     appName: 'Kalvora',
+    saveFailed: 'बदलाव सेव नहीं हो पाए – शायद डिवाइस का स्टोरेज भर गया है',
     notificationChannelName: 'रेडियो प्लेबैक',
     tabHome: 'होम',
     tabWorld: 'दुनिया',

@@ -1,4 +1,5 @@
-import { customStationId, stationFromForm, validStreamUrl } from './customStation';
+import { MAX_TEXT, MAX_URL } from '../../models/station';
+import { customStationId, hasUserInfo, stationFromForm, streamUrlProblem, validStreamUrl } from './customStation';
 
 describe('validStreamUrl', () => {
   it.each([
@@ -22,6 +23,27 @@ describe('validStreamUrl', () => {
     ['', false],
   ])('%j → %s', (text, valid) => {
     expect(validStreamUrl(text)).toBe(valid);
+  });
+
+  it('refuses a link longer than the directory reader keeps, and says why', () => {
+    const base = 'http://example.com/';
+    expect(streamUrlProblem(base + 'a'.repeat(MAX_URL - base.length))).toBeNull();
+    expect(streamUrlProblem(base + 'a'.repeat(MAX_URL - base.length + 1))).toBe('tooLong');
+    expect(streamUrlProblem(base + 'a'.repeat(3_000_000))).toBe('tooLong');
+    expect(streamUrlProblem('rtsp://x/')).toBe('invalid');
+  });
+});
+
+describe('links that carry credentials', () => {
+  it.each([
+    ['http://user:secret@host/live', true],
+    ['https://user@host:8000/live', true],
+    ['  HTTP://u:p@h/  ', true],
+    ['http://host/live?u=a@b', false],
+    ['http://host/a@b', false],
+    ['http://host/live', false],
+  ])('%j has user info: %s', (url, expected) => {
+    expect(hasUserInfo(url)).toBe(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Station } from '../../models/station';
+import { MAX_TEXT, MAX_URL, bounded, type Station } from '../../models/station';
 import { fnv1a } from '../../util/fnv1a';
 
 /** What the form holds when it is saved or tried. */
@@ -12,9 +12,23 @@ export interface StationForm {
 // query or fragment. Parsed by hand because React Native's URL does not parse on every target.
 const HTTP_URL = /^https?:\/\/(?:[^\s/?#@]*@)?(?:\[[0-9a-f:.]+\]|[^\s/?#@:[\]]+)(?::\d{0,5})?(?:[/?#]\S*)?$/i;
 
-/** Only an http(s) address with a host may reach the player or the store. */
+/** Why a typed stream link cannot be used, or null when it can. */
+export function streamUrlProblem(text: string): 'invalid' | 'tooLong' | null {
+  const url = text.trim();
+  // As long as the directory reader accepts: a longer link is no working address, and storing one would
+  // crowd every later write out of the preference store.
+  if (url.length > MAX_URL) return 'tooLong';
+  return HTTP_URL.test(url) ? null : 'invalid';
+}
+
+/** Only an http(s) address with a host, of a sane length, may reach the player or the store. */
 export function validStreamUrl(text: string): boolean {
-  return HTTP_URL.test(text.trim());
+  return streamUrlProblem(text) === null;
+}
+
+/** The link names a user or a password (`http://user:secret@host/…`): it stays on the device, never submitted. */
+export function hasUserInfo(text: string): boolean {
+  return /^https?:\/\/[^\s/?#]*@/i.test(text.trim());
 }
 
 /**
@@ -28,17 +42,17 @@ export function customStationId(url: string): string {
 /** The user's own station as the form describes it. */
 export function stationFromForm(form: StationForm, homeCountry: string): Station {
   const url = form.url.trim();
-  const name = form.name.trim();
+  const name = bounded(form.name.trim(), MAX_TEXT);
   return {
     id: customStationId(url),
-    name: name === '' ? url : name,
+    name: name === '' ? bounded(url, MAX_TEXT) : name,
     url,
     favicon: '',
     tags: 'custom',
     country: '',
     state: '',
     countryCode: homeCountry,
-    language: form.language.trim().toLowerCase(),
+    language: bounded(form.language.trim().toLowerCase(), MAX_TEXT),
     codec: '',
     bitrate: 0,
     hls: url.includes('.m3u8'),
