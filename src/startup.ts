@@ -5,7 +5,8 @@ import { runtimeConfig } from './config/runtime';
 import { S } from './l10n/strings';
 import type { Platform } from './platform/platform';
 import { AdService } from './services/adService';
-import { mediaSessionConfig, startAudioService } from './services/audioHandler';
+import { USER_AGENT, mediaSessionConfig, startAudioService } from './services/audioHandler';
+import { playlistReader } from './services/playlist';
 import { Library } from './services/library';
 import { PlayerController } from './services/playerController';
 import { RadioApi } from './services/radioApi';
@@ -49,6 +50,9 @@ export async function startUp(platform: Platform): Promise<AppServices> {
     power: RadioPower,
     api,
     library,
+    // Station links that are playlist files are read with the directory's client (it names the app where the
+    // platform allows it).
+    playlists: playlistReader(platform.http, platform.http.canSetUserAgent ? { 'User-Agent': USER_AGENT } : {}),
     deferCommands: true,
   });
 

@@ -114,7 +114,7 @@ describe('Shell', () => {
   it('shows one "Next" message when the player gives up, and Next plays the next station', async () => {
     await showShell();
     await act(() => app.controller.play([first, second], 0));
-    act(() => app.controller.handler.onGaveUp!(first));
+    act(() => app.controller.handler.onGaveUp!(first, 'network'));
     await waitFor(() => expect(currentMessage()).toBe("First FM isn't playing right now. Try the next station."));
     expect(app.controller.error).toBeNull();
     expect(screen.getAllByTestId('toast')).toHaveLength(1);
@@ -124,7 +124,7 @@ describe('Shell', () => {
     await act(async () => {});
     expect(currentMessage()).toBeNull();
 
-    act(() => app.controller.handler.onGaveUp!(first));
+    act(() => app.controller.handler.onGaveUp!(first, 'network'));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(app.controller.current?.id).toBe('second'));

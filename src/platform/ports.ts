@@ -138,6 +138,34 @@ export interface AudioSource {
   /** Local file path of a recording. */
   file?: string;
   headers: Record<string, string>;
+  /** The codec the directory names for the station ("MP3", "OGG"…), "" when unknown: a hint, never a rule. */
+  codec?: string;
+}
+
+/**
+ * Why a stream failed, where the player can tell: 'offline' (the device has no network), 'unreachable' (no
+ * answer from the host, or one the player could not read), 'status' (the server answered with an error),
+ * 'format' (what came is not audio this player can play: retrying gets the same bytes), 'noAudio' (connected,
+ * but no sound within the start limit), 'stalled' (playing, then no data), 'network' (anything else on the way).
+ */
+export type PlaybackFailure = 'offline' | 'unreachable' | 'status' | 'format' | 'noAudio' | 'stalled' | 'network';
+
+/** What `AudioPlayer.setSource` rejects with and `onError` reports, where the adapter can say why. */
+export class PlaybackError extends Error {
+  constructor(
+    readonly kind: PlaybackFailure,
+    message: string,
+    /** The HTTP status, for 'status'. */
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'PlaybackError';
+  }
+}
+
+/** The kind of a player's failure; an error of unknown cause counts as the network's. */
+export function failureOf(error: unknown): PlaybackFailure {
+  return error instanceof PlaybackError ? error.kind : 'network';
 }
 
 /** Equalizer bands and loudness boost; absent where the platform offers no effects. */

@@ -59,7 +59,8 @@ export function AddStationScreen() {
       toast(problem);
       return;
     }
-    void controller.playOne(stationFromForm(form(), library.homeCountry));
+    // One quick attempt: the listener is checking the link, not asking the app to keep trying it.
+    void controller.playOne(stationFromForm(form(), library.homeCountry), { once: true });
   };
 
   const save = async () => {

@@ -29,6 +29,8 @@ import { PlayButton } from '../widgets/PlayButton';
 import { SleepSheet } from '../widgets/SleepSheet';
 import { useStatePages } from './lists/statePages';
 import { isolate } from '../util/safeText';
+import type { PlaybackFailure } from '../platform/ports';
+import { reconnectText } from '../widgets/common/playbackTrouble';
 
 /** The app's page in the Android app store. */
 export const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.kalvora.fm';
@@ -172,6 +174,7 @@ export function PlayerScreen() {
         <StatusLine
           error={controller.error}
           reconnecting={controller.reconnecting}
+          trouble={controller.trouble}
           song={song}
           subtitle={Station.subtitle(station)}
         />
@@ -302,11 +305,13 @@ function LocationChip({ text, onPress }: { text: string; onPress: () => void }) 
 function StatusLine({
   error,
   reconnecting,
+  trouble,
   song,
   subtitle,
 }: {
   error: string | null;
   reconnecting: boolean;
+  trouble: PlaybackFailure | null;
   song: string | null;
   subtitle: string;
 }) {
@@ -322,7 +327,7 @@ function StatusLine({
       <View style={styles.statusRow}>
         <MaterialIcons name="signal-cellular-connected-no-internet-4-bar" size={16} color={AppColors.orange} />
         <AppText size={14} weight="medium" color={AppColors.orange} testID="player-status">
-          {S.current.player.reconnecting}
+          {reconnectText(trouble)}
         </AppText>
       </View>
     );

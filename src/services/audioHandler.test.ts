@@ -1,7 +1,9 @@
 import { Station } from '../models/station';
 import { FakeAudioPlayer } from '../../test/doubles/audioPlayer';
 import { FakeMediaSession } from '../../test/doubles/mediaSession';
+import { PlaybackError, type AudioSource, type PlaybackFailure } from '../platform/ports';
 import { RadioAudioHandler, USER_AGENT, cleanTitle, mediaSessionConfig, startAudioService, type LibraryView } from './audioHandler';
+import type { PlaylistReader } from './playlist';
 
 const net = (id: string, extra: Partial<Station> = {}) =>
   Station.create({ id, name: `Station ${id}`, url: `http://radio.test/${id}.mp3`, ...extra });
@@ -11,15 +13,18 @@ function lib(patch: Partial<LibraryView> = {}): LibraryView {
   return { recents: [], favourites: [], keepOnSwipe: true, homeCountry: 'IN', ...patch };
 }
 
-function setup() {
+function setup({ playlists }: { playlists?: PlaylistReader } = {}) {
   const player = new FakeAudioPlayer();
   const session = new FakeMediaSession();
   const wifi: boolean[] = [];
-  const handler = new RadioAudioHandler({ player, session, power: { setWifiLock: (on) => void wifi.push(on) } });
-  const log = { started: [] as string[], songs: [] as [string, string][], gaveUp: [] as string[], reconnecting: [] as boolean[] };
+  const handler = new RadioAudioHandler({ player, session, power: { setWifiLock: (on) => void wifi.push(on) }, playlists });
+  const log = { started: [] as string[], songs: [] as [string, string][], gaveUp: [] as string[], reconnecting: [] as boolean[], failures: [] as PlaybackFailure[] };
   handler.onStarted = (s) => log.started.push(s.id);
   handler.onSong = (t, s) => log.songs.push([t, s.id]);
-  handler.onGaveUp = (s) => log.gaveUp.push(s.id);
+  handler.onGaveUp = (s, failure) => {
+    log.gaveUp.push(s.id);
+    log.failures.push(failure);
+  };
   handler.reconnecting.listen((v) => log.reconnecting.push(v));
   // Times (fake clock, ms after set-up) at which a source was set.
   const loadTimes: number[] = [];
@@ -49,7 +54,7 @@ describe('loading a list', () => {
 
     expect(session.queues.at(-1)!.map((i) => i.id)).toEqual(['a', 'b']);
     expect(session.lastItem!.id).toBe('b');
-    expect(player.sources).toEqual([{ url: 'https://radio.test/live/b.m3u8', headers: { 'User-Agent': USER_AGENT } }]);
+    expect(player.sources).toEqual([{ url: 'https://radio.test/live/b.m3u8', headers: { 'User-Agent': USER_AGENT }, codec: '' }]);
     expect(player.calls).toEqual(['setSource', 'play']);
     expect(log.started).toEqual(['b']);
     expect(handler.current!.id).toBe('b');
@@ -123,6 +128,78 @@ describe('loading a list', () => {
     await loading;
     expect(player.calls).not.toContain('play');
     expect(log.started).toEqual([]);
+  });
+});
+
+const failing = (kind: PlaybackFailure) => () => new PlaybackError(kind, kind);
+
+describe('what went wrong', () => {
+  it('gives up at once on a stream that is not playable audio: the next attempt would get the same bytes', async () => {
+    const { player, handler, log, loadTimes } = setup();
+    player.loadOutcome = failing('format');
+    await handler.playList([net('a')], 0);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(loadTimes).toHaveLength(1);
+    expect([log.gaveUp, log.failures]).toEqual([['a'], ['format']]);
+  });
+
+  it.each<PlaybackFailure>(['offline', 'status', 'noAudio', 'unreachable'])('keeps the attempts for a %s failure and says which while reconnecting', async (kind) => {
+    const { player, handler, log, loadTimes } = setup();
+    const seen: (PlaybackFailure | null)[] = [];
+    handler.trouble.listen((t) => seen.push(t));
+    player.loadOutcome = failing(kind);
+    await handler.playList([net('a')], 0);
+    expect(handler.trouble.value).toBe(kind);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(loadTimes).toHaveLength(6);
+    expect(log.failures).toEqual([kind]);
+    expect(seen.at(-1)).toBeNull();
+  });
+
+  it('a link tried out gets one attempt, and the next station the whole ladder again', async () => {
+    const { player, handler, log, loadTimes } = setup();
+    player.loadOutcome = failing('unreachable');
+    await handler.playList([net('a'), net('b')], 0, { once: true });
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect([loadTimes.length, log.gaveUp]).toEqual([1, ['a']]);
+    handler.wantPlaying = true;
+    await handler.skipToNext();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(loadTimes).toHaveLength(7);
+  });
+});
+
+describe('station links that are playlists', () => {
+  const urls = (sources: AudioSource[]) => sources.map((s) => s.url);
+
+  it('reads a .pls link and plays the first stream it names that opens', async () => {
+    const read = jest.fn<ReturnType<PlaylistReader>, [string]>(async () => ['http://dead.test/x', 'http://live.test/y']);
+    const { player, handler, log } = setup({ playlists: read });
+    player.loadOutcome = (src) => (src.url!.includes('dead') ? new PlaybackError('unreachable', 'no') : null);
+    await handler.playList([net('p', { url: 'http://radio.test/listen.pls' })], 0);
+    expect(read).toHaveBeenCalledWith('http://radio.test/listen.pls');
+    expect(urls(player.sources)).toEqual(['http://dead.test/x', 'http://live.test/y']);
+    expect(log.started).toEqual(['p']);
+    expect(handler.retries).toBe(0);
+  });
+
+  it('reads an .m3u8 link that turned out not to be HLS as a plain list, once', async () => {
+    const read = jest.fn<ReturnType<PlaylistReader>, [string]>(async () => ['http://live.test/a.mp3']);
+    const { player, handler, log } = setup({ playlists: read });
+    player.loadOutcome = (src) => (src.url!.endsWith('.m3u8') ? new PlaybackError('format', 'not HLS') : null);
+    await handler.playList([net('m', { url: 'http://radio.test/list.m3u8' })], 0);
+    expect(urls(player.sources)).toEqual(['http://radio.test/list.m3u8', 'http://live.test/a.mp3']);
+    expect(log.started).toEqual(['m']);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('a playlist that cannot be read leaves the link to the player, and its failure to the ladder', async () => {
+    const { player, handler, loadTimes } = setup({ playlists: async () => null });
+    player.loadOutcome = failing('unreachable');
+    await handler.playList([net('q', { url: 'http://radio.test/gone.m3u' })], 0);
+    expect(urls(player.sources)).toEqual(['http://radio.test/gone.m3u']);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(loadTimes).toHaveLength(6);
   });
 });
 

@@ -7,16 +7,19 @@ import type {
   MediaItem,
   MediaSession,
   MediaSessionConfig,
+  PlaybackFailure,
   PlaybackState,
   PlayerState,
   ProcessingState,
   Unsubscribe,
 } from '../platform/ports';
+import { failureOf } from '../platform/ports';
 import { MAX_TEXT, bounded, type Station } from '../models/station';
 import { geo } from './geo';
 import { plainText } from '../util/safeText';
 import { decodeTitle } from '../util/titleCharset';
 import { MediaBrowser, type BrowseApi } from './mediaBrowser';
+import { isPlaylistLink, type PlaylistReader } from './playlist';
 import { ValueStream, Emitter } from '../util/emitter';
 
 /** Sent with every request of the player. */
@@ -60,6 +63,8 @@ export interface AudioHandlerDeps {
   api?: BrowseApi;
   /** Given at creation, so the first command already finds the recents and favourites. */
   library?: LibraryView | null;
+  /** Reads a station link that is a playlist file; without it such links go to the player as they are. */
+  playlists?: PlaylistReader;
   /**
    * Leaves the media commands waiting in the session until `takeCommands`, so start-up can hook the
    * controller first; otherwise the handler takes them from its creation.
@@ -118,11 +123,16 @@ export class RadioAudioHandler {
 
   onSong: ((title: string, station: Station) => void) | null = null;
   onStarted: ((station: Station) => void) | null = null;
-  onGaveUp: ((station: Station) => void) | null = null;
+  onGaveUp: ((station: Station, failure: PlaybackFailure) => void) | null = null;
 
   /** True when a reconnection is scheduled, false when the stream came back or the handler gave up. */
   readonly reconnecting = new Emitter<boolean>();
+  /** Why the stream last failed, while a reconnection is under way; null otherwise. */
+  readonly trouble = new ValueStream<PlaybackFailure | null>(null);
   private reconnectShown = false;
+  /** The present station gets one attempt, no reconnection (a link being tried out). */
+  private singleAttempt = false;
+  private readonly playlists: PlaylistReader | null;
 
   /** What the media session shows: playback state, queue and current item. */
   readonly playbackState: ValueStream<PlaybackState>;
@@ -141,13 +151,14 @@ export class RadioAudioHandler {
     this.player = deps.player;
     this.session = deps.session;
     this.power = deps.power;
+    this.playlists = deps.playlists ?? null;
     this.browser = new MediaBrowser(this, deps.api ?? null);
     this.playbackState = new ValueStream(this.stateFrom(this.player.state));
 
     this.player.onState((s) => this.onPlayerState(s));
-    this.player.onError(() => {
+    this.player.onError((e) => {
       this.broadcast();
-      this.onError();
+      this.onError(failureOf(e));
     });
     this.player.onTitle((raw) => this.onTitle(raw));
     this.session.setBrowseSource({
@@ -206,7 +217,9 @@ export class RadioAudioHandler {
     };
   }
 
-  async playList(list: readonly Station[], index: number): Promise<void> {
+  /** Plays `list` from `index`; `once`: one attempt and no reconnection, for a link the listener is trying out. */
+  async playList(list: readonly Station[], index: number, { once = false }: { once?: boolean } = {}): Promise<void> {
+    this.singleAttempt = once;
     this.stations = [...list];
     const items = this.stations.map((s) => this.item(s));
     this.queue.set(items);
@@ -256,6 +269,7 @@ export class RadioAudioHandler {
   }
 
   async skipToNext(): Promise<void> {
+    this.singleAttempt = false;
     const n = this.stations.length;
     if (n === 0) return;
     this.resetRetries();
@@ -264,6 +278,7 @@ export class RadioAudioHandler {
   }
 
   async skipToPrevious(): Promise<void> {
+    this.singleAttempt = false;
     const n = this.stations.length;
     if (n === 0) return;
     this.resetRetries();
@@ -272,6 +287,7 @@ export class RadioAudioHandler {
   }
 
   async skipToQueueItem(i: number): Promise<void> {
+    this.singleAttempt = false;
     if (!Number.isInteger(i) || i < 0 || i >= this.stations.length) return;
     this.resetRetries();
     this.currentIndex = i;
@@ -334,30 +350,63 @@ export class RadioAudioHandler {
     this.publishItem(this.item(station));
     // A newer load (another station, or this one again) decides alone; this one's outcome is stale.
     const seq = ++this.loadSeq;
-    const source: AudioSource =
-      station.localPath !== undefined
-        ? { file: station.localPath, headers: { 'User-Agent': USER_AGENT } }
-        : { url: station.url, headers: { 'User-Agent': USER_AGENT } };
     try {
-      await this.player.setSource(source);
+      if (station.localPath !== undefined) await this.player.setSource({ file: station.localPath, headers: { 'User-Agent': USER_AGENT } });
+      else await this.openStream(station, seq);
       if (seq !== this.loadSeq) return;
       if (this.wantPlaying && sameStation(this.current, station)) {
         this.player.play();
         this.onStarted?.(station);
       }
-    } catch {
+    } catch (e) {
       if (seq !== this.loadSeq) return;
-      if (sameStation(this.current, station)) this.onError();
+      if (sameStation(this.current, station)) this.onError(failureOf(e));
     }
   }
 
-  private onError(): void {
+  /**
+   * Opens a station's stream. A link named as a playlist is read first, and the streams it names are tried in
+   * its order until one opens; a link that turns out not to be audio is read as a playlist once (a plain M3U
+   * named .m3u8, a playlist served under any name). Fails with the last stream's failure.
+   */
+  private async openStream(station: Station, seq: number): Promise<void> {
+    const base = station.url;
+    const source = (url: string): AudioSource => ({ url, headers: { 'User-Agent': USER_AGENT }, codec: station.codec });
+    let candidates = [base];
+    let listRead = false;
+    if (this.playlists && isPlaylistLink(base)) {
+      listRead = true;
+      candidates = (await this.playlists(base)) ?? [base];
+      if (seq !== this.loadSeq) return;
+    }
+    let last: unknown = null;
+    for (let i = 0; i < candidates.length; i++) {
+      try {
+        await this.player.setSource(source(candidates[i]!));
+        return;
+      } catch (e) {
+        if (seq !== this.loadSeq) throw e;
+        last = e;
+        if (!listRead && this.playlists && failureOf(e) === 'format' && candidates[i] === base) {
+          listRead = true;
+          const named = await this.playlists(base);
+          if (seq !== this.loadSeq) throw e;
+          if (named) candidates = [...candidates.slice(0, i + 1), ...named.filter((u) => u !== base)];
+        }
+      }
+    }
+    throw last;
+  }
+
+  private onError(failure: PlaybackFailure = 'network'): void {
     const station = this.current;
     if (!station || !this.wantPlaying || station.localPath !== undefined) return;
     const limit = this.dataSaver ? 8 : 5;
-    if (this.retries < limit) {
+    // Bytes that are not playable audio come back the same on every attempt; a tried-out link gets one.
+    if (this.retries < limit && failure !== 'format' && !this.singleAttempt) {
       this.retries++;
       this.reconnectShown = true;
+      this.trouble.set(failure);
       this.reconnecting.emit(true);
       this.cancelRetry();
       this.retryTimer = setTimeout(() => {
@@ -370,7 +419,7 @@ export class RadioAudioHandler {
     this.wantPlaying = false;
     this.showReconnecting(false);
     this.player.stop().catch(() => {});
-    this.onGaveUp?.(station);
+    this.onGaveUp?.(station, failure);
   }
 
   private onPlayerState(s: PlayerState): void {
@@ -443,6 +492,7 @@ export class RadioAudioHandler {
   }
 
   private showReconnecting(on: boolean): void {
+    if (!on) this.trouble.set(null);
     if (!on && !this.reconnectShown) return;
     this.reconnectShown = on;
     this.reconnecting.emit(on);

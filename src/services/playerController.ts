@@ -1,6 +1,6 @@
 import { S } from '../l10n/strings';
 import type { Station } from '../models/station';
-import type { AudioPlayer, PlaybackState, WidgetBridge } from '../platform/ports';
+import type { AudioPlayer, PlaybackFailure, PlaybackState, WidgetBridge } from '../platform/ports';
 import { Observable } from '../util/observable';
 import type { RadioAudioHandler } from './audioHandler';
 import { geo } from './geo';
@@ -47,6 +47,8 @@ export class PlayerController extends Observable {
   playing = false;
   buffering = false;
   reconnecting = false;
+  /** Why the stream failed while it is being reconnected: the screens say what is wrong. */
+  trouble: PlaybackFailure | null = null;
   /** The message shown after the handler gave up on a station. */
   error: string | null = null;
   /** Run when the user moves to another station; start-up points it at the ad service. */
@@ -71,11 +73,12 @@ export class PlayerController extends Observable {
     handler.mediaItem.listen(() => this.syncFromHandler());
     handler.reconnecting.listen((on) => {
       this.reconnecting = on;
+      this.trouble = on ? handler.trouble.value : null;
       this.notify();
     });
     handler.onSong = (title, station) => this.onSong(title, station);
     handler.onStarted = (station) => this.onStarted(station);
-    handler.onGaveUp = (station) => this.onGaveUp(station);
+    handler.onGaveUp = (station, failure) => this.onGaveUp(station, failure);
     this.onPlayback(handler.playbackState.value);
 
     this.listen(() => this.syncWidget());
@@ -87,8 +90,11 @@ export class PlayerController extends Observable {
     return this.handler.player;
   }
 
-  /** Plays `list[index]` with the list as the queue; the station already current is toggled instead. */
-  async play(list: readonly Station[], index: number): Promise<void> {
+  /**
+   * Plays `list[index]` with the list as the queue; the station already current is toggled instead. `once`:
+   * one attempt and no reconnection (a link being tried out).
+   */
+  async play(list: readonly Station[], index: number, { once = false }: { once?: boolean } = {}): Promise<void> {
     const station = list[index];
     if (!station) return;
     if (this.current !== null && this.current.id === station.id) {
@@ -110,15 +116,15 @@ export class PlayerController extends Observable {
     this.runStationChange();
     this.handler.dataSaver = this.library.dataSaver;
     try {
-      await this.handler.playList(list, index);
+      await this.handler.playList(list, index, { once });
     } finally {
       clearTimeout(soon);
       tell();
     }
   }
 
-  playOne(station: Station): Promise<void> {
-    return this.play([station], 0);
+  playOne(station: Station, options: { once?: boolean } = {}): Promise<void> {
+    return this.play([station], 0, options);
   }
 
   /**
@@ -235,8 +241,9 @@ export class PlayerController extends Observable {
     this.error = null;
   }
 
-  private onGaveUp(station: Station): void {
-    this.error = S.current.playback.failed(station.name);
+  private onGaveUp(station: Station, failure: PlaybackFailure = 'network'): void {
+    const t = S.current.playback;
+    this.error = failure === 'format' ? t.unplayable(station.name) : failure === 'offline' ? t.failedOffline(station.name) : t.failed(station.name);
     this.notify();
   }
 

@@ -11,6 +11,8 @@ import { AppText } from './common/AppText';
 import { AppColors } from './common/colors';
 import { StationLogo } from './common/StationLogo';
 import { PlayButton } from './PlayButton';
+import type { PlaybackFailure } from '../platform/ports';
+import { reconnectText } from './common/playbackTrouble';
 
 /** An upward fling faster than this (logical pixels per second) opens the player. */
 const FLING_VELOCITY = -200;
@@ -26,6 +28,8 @@ export function opensPlayer(gesture: Pick<PanResponderGestureState, 'vy'>): bool
 export interface PlaybackStatus {
   current: Station | null;
   reconnecting: boolean;
+  /** Why the stream is being reconnected, where known. */
+  trouble?: PlaybackFailure | null;
   buffering: boolean;
   songTitle: string | null | undefined;
 }
@@ -33,7 +37,7 @@ export interface PlaybackStatus {
 /** The mini player's status line and its colour: reconnecting, loading, the song, or the place. */
 export function miniStatus(c: PlaybackStatus): { text: string; color: string } {
   const t = S.current.widgets;
-  if (c.reconnecting) return { text: t.reconnecting, color: AppColors.orange };
+  if (c.reconnecting) return { text: reconnectText(c.trouble), color: AppColors.orange };
   const color = c.songTitle ? AppColors.brand : AppColors.muted;
   if (c.buffering) return { text: t.loading, color };
   if (c.songTitle) return { text: c.songTitle, color };

@@ -9,6 +9,8 @@ import { Emitter } from '../../src/util/emitter';
 export class FakeAudioPlayer implements AudioPlayer {
   state: PlayerState = { playing: false, processing: 'idle', positionMs: 0, bufferedMs: 0, durationMs: null, hasSource: false };
   loadMode: 'ready' | 'fail' | 'hold' = 'ready';
+  /** When set, decides each load instead of `loadMode`: the error to reject with, or null to prepare. */
+  loadOutcome: ((src: AudioSource) => Error | null) | null = null;
   /** Every source set, in order. */
   readonly sources: AudioSource[] = [];
   /** Every volume set, in order. */
@@ -26,6 +28,11 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.calls.push('setSource');
     this.sources.push(src);
     this.setState({ playing: false, processing: 'loading', hasSource: true, positionMs: 0 });
+    if (this.loadOutcome) {
+      const error = this.loadOutcome(src);
+      this.setState(error ? { processing: 'idle', hasSource: false } : { processing: 'ready' });
+      return error ? Promise.reject(error) : Promise.resolve();
+    }
     if (this.loadMode === 'ready') {
       this.setState({ processing: 'ready' });
       return Promise.resolve();

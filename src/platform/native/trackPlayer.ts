@@ -1,7 +1,10 @@
 import TrackPlayer, { Event, State, TrackType, type Track } from 'react-native-track-player';
-import { streamKind, type AudioPlayer, type AudioSource, type PlayerState, type Unsubscribe } from '../ports';
+import { PlaybackError, streamKind, type AudioPlayer, type AudioSource, type PlaybackFailure, type PlayerState, type Unsubscribe } from '../ports';
 import { ensurePlayerSetup, nowPlaying } from './trackPlayerSetup';
 import { Emitter } from '../../util/emitter';
+
+/** A load that brings no audio this long is a failed attempt. */
+const START_LIMIT_MS = 10_000;
 
 const TYPE = { hls: TrackType.HLS, dash: TrackType.Dash, progressive: TrackType.Default } as const;
 
@@ -32,7 +35,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
   constructor() {
     TrackPlayer.addEventListener(Event.PlaybackState, (e) => this.onPlaybackState(e.state));
     TrackPlayer.addEventListener(Event.PlaybackPlayWhenReadyChanged, (e) => this.update({ playing: e.playWhenReady }));
-    TrackPlayer.addEventListener(Event.PlaybackError, (e) => this.onPlaybackError(new Error(`${e.code}: ${e.message}`)));
+    TrackPlayer.addEventListener(Event.PlaybackError, (e) => this.onPlaybackError(new PlaybackError(failureOfCode(e.code), `${e.code}: ${e.message}`)));
     TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, (e) =>
       this.update({
         positionMs: Math.round(e.position * 1000),
@@ -70,12 +73,17 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
       ...(item?.artUri ? { artwork: item.artUri } : {}),
       isLiveStream: src.file === undefined,
     };
+    // A server that accepts and then sends nothing would keep the load waiting: that is a failed attempt.
+    const mine = this.pending;
+    const limit = setTimeout(() => {
+      if (this.pending === mine) this.settle(new PlaybackError('noAudio', 'No audio arrived in time'));
+    }, START_LIMIT_MS);
     try {
       await TrackPlayer.load(track);
     } catch (e) {
       this.settle(e instanceof Error ? e : new Error(String(e)));
     }
-    return prepared;
+    return prepared.finally(() => clearTimeout(limit));
   }
 
   play(): void {
@@ -165,6 +173,14 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     this.state = { ...this.state, ...patch };
     this.states.emit(this.state);
   }
+}
+
+/** The player's error codes (ExoPlayer's, as the library names them) as failure kinds. */
+export function failureOfCode(code: string): PlaybackFailure {
+  if (/bad-http-status|file-not-found|no-permission/.test(code)) return 'status';
+  if (/parsing|decoding|decoder|unsupported|drm/.test(code)) return 'format';
+  if (/network-connection|timeout|cleartext/.test(code)) return 'unreachable';
+  return 'network';
 }
 
 export function createAudioPlayer(): AudioPlayer {

@@ -1,7 +1,16 @@
 import type IcecastMetadataPlayer from 'icecast-metadata-player';
 import type { IcecastMetadataPlayerIcyOggOptionsWithCallbacks, IcyMetadata, OggMetadata } from 'icecast-metadata-player';
 import type Hls from 'hls.js';
-import { streamKind, type AudioEffects, type AudioPlayer, type AudioSource, type PlayerState, type Unsubscribe } from '../ports';
+import {
+  PlaybackError,
+  streamKind,
+  type AudioEffects,
+  type AudioPlayer,
+  type AudioSource,
+  type PlaybackFailure,
+  type PlayerState,
+  type Unsubscribe,
+} from '../ports';
 import { encodeWindows1252 } from '../../util/titleCharset';
 import { WebEffects } from './audioPlayerEffects';
 import { Emitter } from '../../util/emitter';
@@ -9,7 +18,9 @@ import { Emitter } from '../../util/emitter';
 export interface WebAudioPlayerOptions {
   /** Turns a stored recording's path into a URL the element can open. */
   playableUri?: (path: string) => Promise<string>;
-  /** A load or stall that shows no progress this long counts as a failed connection. */
+  /** A load that brings no playable audio this long is a failed attempt (a server that accepts and sends nothing). */
+  startTimeoutMs?: number;
+  /** A stall while playing that shows no progress this long counts as a lost connection. */
   stallTimeoutMs?: number;
 }
 
@@ -92,12 +103,59 @@ function pageOrigin(): string | null {
   return globalThis.location ? globalThis.location.origin : null;
 }
 
+/** Codecs the directory names that travel in Ogg: their titles are Ogg comments, read without ICY. */
+const OGG_CODECS = /ogg|vorbis|opus|flac/i;
+
+/** Whether the stream carries its titles as Ogg comments, from the directory's codec or the link's name. */
+function oggStream(url: string, codec: string): boolean {
+  if (codec !== '' && OGG_CODECS.test(codec)) return true;
+  return /\.(ogg|oga|opus|flac)(?:[?#]|$)/i.test(url);
+}
+
+function offline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/** The metadata reader's failure to fetch: the server's error status, or null when it is not one. */
+function statusOf(error: unknown): number | null {
+  if (!(error instanceof Error) || error.name !== 'HTTP Response Error') return null;
+  const m = /^(\d{3}) /.exec(error.message);
+  return m ? Number(m[1]) : null;
+}
+
+/** A fetch that got no response at all (refused, no route, or a host that forbids the page to read it). */
+function fetchRefused(error: unknown): boolean {
+  return error instanceof TypeError;
+}
+
+/** A media element's error as a failure kind; `served` when the server is known to have answered with a body. */
+function elementFailure(el: HTMLAudioElement, served: boolean): PlaybackError {
+  const code = el.error?.code ?? 0;
+  const text = `media error ${code || '?'}`;
+  if (offline()) return new PlaybackError('offline', `The device is offline (${text})`);
+  // 3: the bytes could not be decoded. 4: nothing playable — a body that is not audio when the server answered.
+  if (code === 3 || (code === 4 && served)) return new PlaybackError('format', `The stream cannot be played (${text})`);
+  if (code === 2) return new PlaybackError('network', `The stream broke off (${text})`);
+  return new PlaybackError('unreachable', `The stream cannot be opened (${text})`);
+}
+
 function icyTitle(meta: IcyMetadata & OggMetadata): Uint8Array | string | null {
   // The metadata library decodes ICY as windows-1252 on our request; its bytes are recovered
   // exactly, and the handler decides between UTF-8 and windows-1252.
   if (typeof meta.StreamTitle === 'string') return encodeWindows1252(meta.StreamTitle);
   if (typeof meta.TITLE === 'string') return meta.ARTIST ? `${meta.ARTIST} - ${meta.TITLE}` : meta.TITLE;
   return null;
+}
+
+/** A fatal hls.js error as a failure kind. */
+function hlsFailure(data: { details: string; response?: { code?: number } }): PlaybackError {
+  const message = `HLS stream failed: ${data.details}`;
+  if (offline()) return new PlaybackError('offline', message);
+  const code = data.response?.code ?? 0;
+  if (code >= 400) return new PlaybackError('status', message, code);
+  // A playlist that is no HLS playlist (a plain list of links, an HTML page) or media that cannot be decoded.
+  if (/Parsing|Incompatible|BufferAppend|BufferAdd|noCodec/i.test(data.details)) return new PlaybackError('format', message);
+  return new PlaybackError('unreachable', message);
 }
 
 /**
@@ -117,6 +175,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private lastPositionEmit = 0;
   private readonly webEffects: WebEffects;
   private readonly stallTimeoutMs: number;
+  private readonly startTimeoutMs: number;
 
   private readonly states = new Emitter<PlayerState>();
   private readonly errors = new Emitter<Error>();
@@ -124,6 +183,7 @@ export class WebAudioPlayer implements AudioPlayer {
 
   constructor(private readonly options: WebAudioPlayerOptions = {}) {
     this.stallTimeoutMs = options.stallTimeoutMs ?? 20_000;
+    this.startTimeoutMs = options.startTimeoutMs ?? 10_000;
     this.main = this.makeElement();
     this.webEffects = new WebEffects(this.main, () => this.engine !== null && this.engine.readable && this.engine.el === this.main);
     preloadStreamCode();
@@ -147,11 +207,14 @@ export class WebAudioPlayer implements AudioPlayer {
     try {
       const url = src.file !== undefined ? await this.fileUrl(src.file) : (src.url ?? '');
       if (gen !== this.generation) throw new Superseded();
-      // Browsers wait forever on a server that accepts and then sends nothing: that is a failed connection.
+      // Browsers wait forever on a server that accepts and then sends nothing: that is a failed attempt.
       const stalled = new Promise<never>((_, reject) => {
-        limit = setTimeout(() => reject(new Error('The stream did not start')), this.stallTimeoutMs);
+        limit = setTimeout(
+          () => reject(offline() ? new PlaybackError('offline', 'The device is offline') : new PlaybackError('noAudio', 'No audio arrived in time')),
+          this.startTimeoutMs,
+        );
       });
-      await Promise.race([this.open(url, src.file !== undefined, gen), stalled]);
+      await Promise.race([this.open(url, src.file !== undefined, gen, src.codec ?? ''), stalled]);
       if (gen !== this.generation) throw new Superseded();
       this.update({ processing: 'ready' });
     } catch (e) {
@@ -223,7 +286,7 @@ export class WebAudioPlayer implements AudioPlayer {
 
   // ---- opening a source ----
 
-  private async open(url: string, isFile: boolean, gen: number): Promise<void> {
+  private async open(url: string, isFile: boolean, gen: number, codec: string): Promise<void> {
     const kind = isFile ? 'progressive' : streamKind(url);
     const origin = originOf(url);
     const sameOrigin = isFile || url.startsWith('blob:') || (origin !== null && origin === pageOrigin());
@@ -234,39 +297,44 @@ export class WebAudioPlayer implements AudioPlayer {
 
     if (kind === 'hls') {
       const el = this.elementFor(sameOrigin);
-      if (el.canPlayType('application/vnd.apple.mpegurl') !== '') return this.start(gen, () => this.elementEngine(el, url, sameOrigin));
+      if (el.canPlayType('application/vnd.apple.mpegurl') !== '') return this.start(gen, () => this.elementEngine(el, url, sameOrigin, false));
       const { default: HlsLib } = await loadHls();
       current();
-      if (!HlsLib.isSupported()) throw new Error('HLS is not supported by this browser');
+      if (!HlsLib.isSupported()) throw new PlaybackError('format', 'HLS is not supported by this browser');
       return this.start(gen, () => this.hlsEngine(HlsLib, url));
     }
     if (kind === 'dash') {
       const el = this.elementFor(sameOrigin);
       // No DASH library ships with the web build: DASH plays only where the browser has it built in.
-      if (el.canPlayType('application/dash+xml') === '') throw new Error('DASH is not supported by this browser');
-      return this.start(gen, () => this.elementEngine(el, url, sameOrigin));
+      if (el.canPlayType('application/dash+xml') === '') throw new PlaybackError('format', 'DASH is not supported by this browser');
+      return this.start(gen, () => this.elementEngine(el, url, sameOrigin, false));
     }
-    if (isFile) return this.start(gen, () => this.elementEngine(this.main, url, true));
+    if (isFile) return this.start(gen, () => this.elementEngine(this.main, url, true, true));
 
-    const known = readableHosts.get(host);
-    if (known === false) return this.start(gen, () => this.elementEngine(this.elementFor(false), url, false));
-    const { default: Icy } = await loadIcy();
-    current();
-    if (sameOrigin || known === true) return this.start(gen, () => this.icyEngine(Icy, url));
-
-    // First stream from this host in this run: try reading it; if the browser refuses, play it
-    // plainly and remember the answer, so the host costs one refused request per run.
-    try {
-      await this.start(gen, () => this.icyEngine(Icy, url));
-      readableHosts.set(host, true);
-      return;
-    } catch (e) {
-      if (e instanceof Superseded) throw e;
+    // The metadata reader first (titles, effects), unless this host has refused the page before; whatever it
+    // cannot take (a host that forbids reading, a content type it does not know) goes to a plain element,
+    // whatever the host did before.
+    let served = false;
+    if (readableHosts.get(host) !== false) {
+      const { default: Icy } = await loadIcy();
       current();
-      await this.teardown();
+      try {
+        await this.start(gen, () => this.icyEngine(Icy, url, sameOrigin, codec));
+        if (!sameOrigin) readableHosts.set(host, true);
+        return;
+      } catch (e) {
+        if (e instanceof Superseded) throw e;
+        current();
+        await this.teardown();
+        const status = statusOf(e);
+        // The server said no: an element would hear the same.
+        if (status !== null) throw new PlaybackError('status', `The station answered ${status}`, status);
+        if (!sameOrigin && fetchRefused(e)) readableHosts.set(host, false);
+        // Anything but a refused fetch means a body came, and the reader could not take it.
+        served = !fetchRefused(e);
+      }
     }
-    await this.start(gen, () => this.elementEngine(this.elementFor(false), url, false));
-    readableHosts.set(host, false);
+    await this.start(gen, () => this.elementEngine(this.elementFor(sameOrigin), url, sameOrigin, served));
   }
 
   private async start(gen: number, make: () => Engine): Promise<void> {
@@ -286,7 +354,8 @@ export class WebAudioPlayer implements AudioPlayer {
     return this.plain;
   }
 
-  private elementEngine(el: HTMLAudioElement, url: string, readable: boolean): Engine {
+  /** `served`: the server is known to answer this URL with a body, so a refusal to play it is its format. */
+  private elementEngine(el: HTMLAudioElement, url: string, readable: boolean, served: boolean): Engine {
     this.resetElement(el);
     const prepared = new Promise<void>((resolve, reject) => {
       const done = () => {
@@ -299,7 +368,7 @@ export class WebAudioPlayer implements AudioPlayer {
       };
       const bad = () => {
         done();
-        reject(new Error(`The stream cannot be played (media error ${el.error?.code ?? '?'})`));
+        reject(elementFailure(el, served));
       };
       el.addEventListener('canplay', ok);
       el.addEventListener('error', bad);
@@ -325,7 +394,7 @@ export class WebAudioPlayer implements AudioPlayer {
       hls.on(HlsLib.Events.ERROR, (_event, data) => {
         if (!data.fatal) return;
         el.removeEventListener('canplay', ok);
-        const err = new Error(`HLS stream failed: ${data.details}`);
+        const err = hlsFailure(data);
         reject(err);
         if (this.engine?.hls === hls && this.state.processing !== 'loading') this.fail(err);
       });
@@ -335,7 +404,7 @@ export class WebAudioPlayer implements AudioPlayer {
     return { kind: 'hls', el, readable: true, prepared, userStop: false, hls };
   }
 
-  private icyEngine(Icy: typeof IcecastMetadataPlayer, url: string): Engine {
+  private icyEngine(Icy: typeof IcecastMetadataPlayer, url: string, sameOrigin: boolean, codec: string): Engine {
     const el = this.main;
     this.resetElement(el);
     let resolvePrepared!: () => void;
@@ -352,10 +421,15 @@ export class WebAudioPlayer implements AudioPlayer {
       };
     });
     const engine: Engine = { kind: 'icy', el, readable: true, prepared, userStop: false };
-    const options: IcecastMetadataPlayerIcyOggOptionsWithCallbacks & { icyCharacterEncoding: string } = {
+    // Asking for ICY blocks takes a header that a cross-origin request must clear with a preflight, which many
+    // stream servers never answer: an Ogg stream, whose titles are in the stream itself, goes without it.
+    const icy = sameOrigin || !oggStream(url, codec);
+    const common: Omit<IcecastMetadataPlayerIcyOggOptionsWithCallbacks, 'metadataTypes'> & { icyCharacterEncoding: string } = {
       audioElement: el,
-      metadataTypes: ['icy', 'ogg'],
       icyCharacterEncoding: 'windows-1252',
+      // Same-origin response headers are all readable: without "icy-metaint" no ICY block will come, so the
+      // reader must not spend its two seconds looking for one. Across origins the header may be hidden.
+      ...(sameOrigin ? { icyDetectionTimeout: 0 } : {}),
       // Reconnection is the handler's: one failure is reported, never retried here.
       retryTimeout: 0,
       enableLogging: false,
@@ -385,12 +459,15 @@ export class WebAudioPlayer implements AudioPlayer {
         }
       },
     };
-    const icy = new Icy(url, options);
-    engine.icy = icy;
+    const options: ConstructorParameters<typeof IcecastMetadataPlayer>[1] = icy
+      ? { ...common, metadataTypes: ['icy', 'ogg'] }
+      : { ...common, metadataTypes: ['ogg'] };
+    const reader = new Icy(url, options);
+    engine.icy = reader;
     // Starting the element ourselves keeps the library from starting it with a play() whose
     // interruption (by a quick pause or station change) nobody would catch.
     el.play().catch(() => {});
-    icy.play().catch(() => {});
+    reader.play().catch(() => {});
     return engine;
   }
 
@@ -449,7 +526,8 @@ export class WebAudioPlayer implements AudioPlayer {
       const engine = this.engine;
       // Load errors reject the pending load; the metadata player reports its own errors.
       if (!mine() || engine!.kind === 'icy' || this.state.processing === 'loading' || !el.error) return;
-      this.fail(new Error(`The stream failed (media error ${el.error.code})`));
+      // It played before, so the server does send this stream.
+      this.fail(elementFailure(el, true));
     });
     const progress = () => {
       if (!mine()) return;
@@ -497,7 +575,9 @@ export class WebAudioPlayer implements AudioPlayer {
     const engine = this.engine;
     this.stallTimer = setTimeout(() => {
       this.stallTimer = null;
-      if (this.engine === engine && this.state.processing === 'buffering') this.fail(new Error('The stream stalled'));
+      if (this.engine === engine && this.state.processing === 'buffering') {
+        this.fail(offline() ? new PlaybackError('offline', 'The device is offline') : new PlaybackError('stalled', 'The stream stalled'));
+      }
     }, this.stallTimeoutMs);
   }
 
