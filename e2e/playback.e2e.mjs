@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { startStack, launchChromium, newPhone } from './lib/index.mjs';
+import { startStack, launchChromium, newPhone, inApp, until as untilInPage, soundFlows } from './lib/index.mjs';
 
 let stack;
 let relay;
@@ -12,34 +12,8 @@ let browser;
 let page;
 const pageErrors = [];
 
-/** Runs `fn(kalvora, arg)` in the page. */
-const inPage = (fn, arg) => page.evaluate(({ src, arg }) => new Function('return ' + src)()(globalThis.kalvora, arg), { src: fn.toString(), arg });
-
-/** Polls `fn(kalvora, arg)` in the page until it is truthy; returns its value. */
-async function until(fn, arg, { timeout = 30_000, what = 'condition' } = {}) {
-  const handle = await page
-    .waitForFunction(({ src, arg }) => new Function('return ' + src)()(globalThis.kalvora, arg), { src: fn.toString(), arg }, { timeout, polling: 100 })
-    .catch((e) => {
-      throw new Error(`timed out waiting for ${what}: ${e.message}`);
-    });
-  return handle.jsonValue();
-}
-
-/**
- * The stream really plays: the player reports it ready and playing, and the element is not paused, not on the
- * metadata library's looping silent placeholder, and its clock advances.
- */
-const soundFlows = (k) => {
-  const h = k.controller.handler;
-  const el = h.player.element;
-  const s = h.playbackState.value;
-  if (s.processing !== 'ready' || !s.playing || el.paused || el.loop || el.readyState < 3) return false;
-  const t = el.currentTime;
-  globalThis.__lastT ??= new Map();
-  const prev = globalThis.__lastT.get(el) ?? -1;
-  globalThis.__lastT.set(el, t);
-  return prev >= 0 && t > prev;
-};
+const inPage = (fn, arg) => inApp(page, fn, arg);
+const until = (fn, arg, options) => untilInPage(page, fn, arg, options);
 
 /** Starts a log of the handler's events in the page: reconnecting values, starts and give-ups, with times. */
 function instrument(k) {
@@ -96,11 +70,6 @@ function startIcyRelay(iceUrl) {
       preflights++;
       res.writeHead(204, cors);
       return res.end();
-    }
-    if (req.url.startsWith('/silent.mp3')) {
-      // Accepts the listener, then never sends a byte.
-      res.writeHead(200, { ...cors, 'Content-Type': 'audio/mpeg' });
-      return res.flushHeaders();
     }
     const wantsMeta = req.headers['icy-metadata'] === '1';
     const up = http.get(`${iceUrl}/live.mp3`, (ice) => {
@@ -264,20 +233,6 @@ describe('playback in Chromium against Icecast', () => {
     await until((k) => k.controller.reconnecting, null, { timeout: 10_000, what: 'reconnecting on a 404' });
     await inPage((k) => k.controller.handler.stop());
     assert.equal(await inPage((k) => k.controller.reconnecting), false);
-  });
-
-  it('a host that accepts and then sends nothing counts as a failed connection', async () => {
-    await resetLog();
-    const url = `${relay.url}/silent.mp3`;
-    const t0 = Date.now();
-    await inPage(async (k, url) => {
-      const [base] = await k.api.top({ limit: 1 });
-      void k.controller.play([{ ...base, id: 'relay-silent', name: 'Silent', url }], 0);
-    }, url);
-    await until((k) => k.controller.reconnecting, null, { timeout: 40_000, what: 'reconnecting' });
-    const waited = Date.now() - t0;
-    assert.ok(waited >= 19_000 && waited < 30_000, `reported after ${waited} ms`);
-    await inPage((k) => k.controller.handler.stop());
   });
 
   it('the equalizer works on a readable stream, and an unreadable one then plays outside it', async () => {

@@ -38,6 +38,13 @@ const MIME = {
 
 // Hop-by-hop headers belong to one connection and are never forwarded.
 const HOP = new Set(['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade', 'te', 'trailer', 'host']);
+// The app's cookies and credentials are the app's; the stream server's cookies and page policies are not.
+const NOT_UPSTREAM = new Set([...HOP, 'cookie', 'authorization']);
+const NOT_DOWNSTREAM = new Set([...HOP, 'set-cookie', 'set-cookie2', 'content-security-policy', 'content-security-policy-report-only', 'refresh', 'link']);
+/** What a stream, a playlist or a segment may be sent as; anything else from upstream is served as opaque bytes. */
+const MEDIA_TYPE = /^(audio\/|video\/|application\/(ogg|octet-stream|vnd\.apple\.mpegurl|x-mpegurl|mpegurl|dash\+xml)\b)/i;
+/** Icecast's own pages and admin calls: not streams, never reachable through the app's origin. */
+const NOT_A_MOUNT = /^\/(admin(\/|$)|$)|\.(xsl|html?|css|js|xml|json)$/i;
 
 /** The settings script put at the top of <head>; `<` is escaped so no value can close the script element. */
 export function configScript(config) {
@@ -51,20 +58,36 @@ export function injectConfig(html, config) {
   return head ? html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length) : tag + html;
 }
 
-function forward(headers) {
+function forward(headers, dropped) {
   const out = {};
-  for (const [k, v] of Object.entries(headers)) if (!HOP.has(k.toLowerCase()) && v !== undefined) out[k] = v;
+  for (const [k, v] of Object.entries(headers)) if (!dropped.has(k.toLowerCase()) && v !== undefined) out[k] = v;
+  return out;
+}
+
+/**
+ * Upstream's response headers as the app's origin may carry them: no cookies or page policies, and a body that
+ * is not media (an error page, say) goes out as opaque bytes that the browser may not sniff or render.
+ */
+function downstreamHeaders(headers) {
+  const out = forward(headers, NOT_DOWNSTREAM);
+  const type = String(headers['content-type'] ?? '');
+  if (!MEDIA_TYPE.test(type)) {
+    for (const k of Object.keys(out)) if (k.toLowerCase() === 'content-type') delete out[k];
+    out['Content-Type'] = 'application/octet-stream';
+    out['X-Content-Type-Options'] = 'nosniff';
+    out['Content-Security-Policy'] = "sandbox; default-src 'none'";
+  }
   return out;
 }
 
 function proxy(req, res, target) {
-  const upstream = http.request(target, { method: req.method, headers: { ...forward(req.headers), host: target.host }, agent: false });
+  const upstream = http.request(target, { method: req.method, headers: { ...forward(req.headers, NOT_UPSTREAM), host: target.host }, agent: false });
   let done = false;
   const finish = () => {
     done = true;
   };
   upstream.on('response', (up) => {
-    res.writeHead(up.statusCode ?? 502, forward(up.headers));
+    res.writeHead(up.statusCode ?? 502, downstreamHeaders(up.headers));
     res.flushHeaders();
     res.socket?.setNoDelay(true);
     up.on('data', (chunk) => {
@@ -131,11 +154,26 @@ export async function startWebServer({ dist, port = 0, host = '127.0.0.1', direc
   }
 
   function handle(req, res) {
-    const u = new URL(req.url ?? '/', 'http://localhost');
+    let u;
+    try {
+      u = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      return res.end('bad request target');
+    }
     if (u.pathname === '/ice' || u.pathname.startsWith('/ice/')) {
       if (!ice) {
         res.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8' });
         return res.end('no stream server configured');
+      }
+      // Listening only: no source uploads (SOURCE, PUT) and no admin or status pages through the app's origin.
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405, { Allow: 'GET, HEAD' });
+        return res.end();
+      }
+      if (NOT_A_MOUNT.test(u.pathname.slice(4))) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+        return res.end('not a stream');
       }
       const target = new URL(ice.href);
       target.pathname = `${ice.pathname.replace(/\/+$/, '')}${u.pathname.slice(4) || '/'}`;

@@ -2,3 +2,4 @@ export { launchChromium, newPhone, screenshot, collectErrors, findChromium, ARTI
 export { ensureBuild } from './build.mjs';
 export { startStack } from './stack.mjs';
 export { axeCheck, assertAccessible } from './axe.mjs';
+export { inApp, until, soundFlows } from './app.mjs';

@@ -13,7 +13,7 @@ import type {
   ProcessingState,
   Unsubscribe,
 } from '../platform/ports';
-import { failureOf } from '../platform/ports';
+import { failureOf, streamKind } from '../platform/ports';
 import { MAX_TEXT, bounded, type Station } from '../models/station';
 import { geo } from './geo';
 import { plainText } from '../util/safeText';
@@ -93,6 +93,11 @@ export function cleanTitle(raw: string): string | null {
 
 function artUri(favicon: string): string | undefined {
   return /^https?:\/\/[^\s/?#]+\S*$/i.test(favicon) ? favicon : undefined;
+}
+
+/** Whether a failed link may be a playlist under another name: it was no audio, or no HLS its player took. */
+function mayBeList(url: string, failure: PlaybackFailure): boolean {
+  return failure === 'format' || (failure === 'unreachable' && streamKind(url) === 'hls');
 }
 
 function sameStation(a: Station | null, b: Station | null): boolean {
@@ -366,8 +371,8 @@ export class RadioAudioHandler {
 
   /**
    * Opens a station's stream. A link named as a playlist is read first, and the streams it names are tried in
-   * its order until one opens; a link that turns out not to be audio is read as a playlist once (a plain M3U
-   * named .m3u8, a playlist served under any name). Fails with the last stream's failure.
+   * its order until one opens; a link that turns out not to be audio, or an HLS link its player could not open
+   * (a plain M3U named .m3u8), is read as a playlist once. Fails with the last stream's failure.
    */
   private async openStream(station: Station, seq: number): Promise<void> {
     const base = station.url;
@@ -387,7 +392,7 @@ export class RadioAudioHandler {
       } catch (e) {
         if (seq !== this.loadSeq) throw e;
         last = e;
-        if (!listRead && this.playlists && failureOf(e) === 'format' && candidates[i] === base) {
+        if (!listRead && this.playlists && candidates[i] === base && mayBeList(base, failureOf(e))) {
           listRead = true;
           const named = await this.playlists(base);
           if (seq !== this.loadSeq) throw e;

@@ -28,9 +28,12 @@ export const MOUNT_SETUP = {
   '/noburst.mp3': { audio: 'one', codec: 'mp3', name: 'Kalvora Test No Burst', burstSize: 0 },
   '/live.aac': { audio: 'one', codec: 'aac', name: 'Kalvora Test AAC' },
   '/hls/live.m3u8': { audio: 'two', codec: 'hls', name: 'Kalvora Test HLS' },
+  // Ogg Vorbis with its title in the stream's own comments; encoded live, so only started when asked for.
+  '/live.ogg': { audio: 'one', codec: 'vorbis', name: 'Kalvora Test Ogg', title: 'Kalvora Ogg - Comment Title', optional: true },
 };
 
-const ALL_MOUNTS = Object.keys(MOUNT_SETUP);
+/** The mounts started by default; optional ones only when named. */
+export const DEFAULT_MOUNTS = Object.keys(MOUNT_SETUP).filter((m) => !MOUNT_SETUP[m].optional);
 
 const SCRIPTS = {
   one: ['Kalvora test stream one.', 440, 'This is the main test station.', 660],
@@ -216,8 +219,8 @@ function guardedSpawn(cmd, args, options, privileges = []) {
  * Starts Icecast and a looping ffmpeg source per mount. `mounts` picks from MOUNT_SETUP (all by default);
  * `burstSize` is the bytes a new listener gets at once (per-mount settings win). Titles start empty.
  */
-export async function startIcecast({ burstSize = 262144, mounts = ALL_MOUNTS } = {}) {
-  for (const m of mounts) if (!MOUNT_SETUP[m]) throw new Error(`unknown mount ${m}; known: ${ALL_MOUNTS.join(', ')}`);
+export async function startIcecast({ burstSize = 262144, mounts = DEFAULT_MOUNTS } = {}) {
+  for (const m of mounts) if (!MOUNT_SETUP[m]) throw new Error(`unknown mount ${m}; known: ${Object.keys(MOUNT_SETUP).join(', ')}`);
   for (const cmd of ['icecast2', 'ffmpeg']) {
     if (!hasCommand(cmd)) throw new Error(`${cmd} is not installed (apt-get install -y --no-install-recommends icecast2 ffmpeg)`);
   }
@@ -294,6 +297,11 @@ export async function startIcecast({ burstSize = 262144, mounts = ALL_MOUNTS } =
     const paced = ['-re', '-itsoffset', `-${PREROLL_SECONDS}`, '-stream_loop', '-1', '-i', audio[mount]];
     const target = `icecast://source:${sourcePassword}@127.0.0.1:${port}${mount}`;
     const meta = ['-ice_name', setup.name, '-ice_genre', 'Test', '-ice_public', '0'];
+    if (setup.codec === 'vorbis') {
+      const [artist, title] = setup.title.split(' - ');
+      return [...input, ...paced, '-c:a', 'libvorbis', '-b:a', '96k', '-metadata', `ARTIST=${artist}`, '-metadata', `TITLE=${title}`,
+        '-f', 'ogg', '-content_type', 'application/ogg', ...meta, target];
+    }
     if (setup.codec === 'aac') return [...input, ...paced, '-c:a', 'aac', '-b:a', '128k', '-f', 'adts', '-content_type', 'audio/aac', ...meta, target];
     return [...input, ...paced, '-c:a', 'copy', '-f', 'mp3', '-content_type', 'audio/mpeg', ...meta, target];
   }
@@ -357,7 +365,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     return i >= 0 ? args[i + 1] : undefined;
   };
   if (args.includes('--help')) {
-    console.log(`usage: icecast.mjs [--burst-size BYTES] [--mounts ${ALL_MOUNTS.join(',')}]
+    console.log(`usage: icecast.mjs [--burst-size BYTES] [--mounts ${DEFAULT_MOUNTS.join(',')}]
 Starts Icecast on a free 127.0.0.1 port and prints its address; Ctrl-C stops everything.
 While it runs, type "title <mount> <text>", "kill <mount>" or "start <mount>" on standard input.`);
     process.exit(0);

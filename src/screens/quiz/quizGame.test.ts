@@ -1,7 +1,7 @@
 import { FakeAudioPlayer } from '../../../test/doubles/audioPlayer';
 import { station } from '../../../test/harness/harness';
 import type { Station } from '../../models/station';
-import { LOAD_LIMIT_MS, QuizGame, ROUNDS, buildPool, verdictOf, type QuizDeps } from './quizGame';
+import { LOAD_LIMIT_MS, MAX_FAILURES_IN_A_ROW, QuizGame, ROUNDS, buildPool, verdictOf, type QuizDeps } from './quizGame';
 
 const COUNTRIES: [string, string][] = [
   ['India', 'IN'],
@@ -74,6 +74,35 @@ describe('the pool', () => {
     expect(game.phase).toBe('loading');
     await flush();
     expect(game.phase).toBe('listening');
+  });
+});
+
+describe('a pool of dead streams', () => {
+  it.each<[string, (p: FakeAudioPlayer) => void, number]>([
+    ['answering with an error', (p) => (p.loadMode = 'fail'), 0],
+    ['that never send a byte', (p) => (p.loadMode = 'hold'), LOAD_LIMIT_MS],
+  ])('of streams %s ends in the error view after a few, with nothing counted', async (_, kill, wait) => {
+    const { game, preview, results, ads } = setUp({ trending: stations(270) });
+    kill(preview);
+    game.start();
+    for (let i = 0; i < MAX_FAILURES_IN_A_ROW; i++) await jest.advanceTimersByTimeAsync(wait + 1);
+    expect(game.phase).toBe('error');
+    expect(game.used.size).toBe(MAX_FAILURES_IN_A_ROW);
+    expect([results, ads.interstitials]).toEqual([[], 0]);
+    // "Try again" starts a new game once streams open again.
+    preview.loadMode = 'ready';
+    game.retry();
+    await flush();
+    expect([game.phase, game.round]).toEqual(['listening', 1]);
+  });
+
+  it('a few dead streams between live ones cost no round and stop nothing', async () => {
+    const { game, preview } = setUp({ trending: stations(40) });
+    let n = 0;
+    preview.loadOutcome = () => (n++ % MAX_FAILURES_IN_A_ROW < MAX_FAILURES_IN_A_ROW - 1 ? new Error('dead') : null);
+    game.start();
+    await flush();
+    expect([game.phase, game.round]).toEqual(['listening', 1]);
   });
 });
 

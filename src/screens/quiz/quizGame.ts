@@ -8,6 +8,8 @@ export const ROUND_SECONDS = 15;
 /** A stream that has not opened by then is skipped. */
 export const LOAD_LIMIT_MS = 8_000;
 export const MIN_COUNTRIES = 6;
+/** Streams in a row that do not open before the game stops with its error view: the network or the pool is dead. */
+export const MAX_FAILURES_IN_A_ROW = 4;
 export const CHOICES = 4;
 
 export type QuizPhase = 'loading' | 'listening' | 'answered' | 'finished' | 'error';
@@ -74,6 +76,7 @@ export class QuizGame extends Observable {
   playing = false;
 
   private ticker: ReturnType<typeof setInterval> | null = null;
+  private failuresInARow = 0;
   private disposed = false;
   private readonly offState: Unsubscribe;
   private readonly random: () => number;
@@ -105,10 +108,11 @@ export class QuizGame extends Observable {
     return this.round >= ROUNDS;
   }
 
-  /** "Try again" after the error view. */
+  /** "Try again" after the error view: a new game on a new pool. */
   retry(): void {
     if (this.disposed) return;
     this.phase = 'loading';
+    this.resetGame();
     this.notify();
     void this.loadPool();
   }
@@ -149,14 +153,17 @@ export class QuizGame extends Observable {
     const ok = await this.load(station);
     if (this.disposed || this.current !== station) return;
     if (!ok) {
+      this.failuresInARow += 1;
       // A dead stream costs no round: another station is asked instead. Answered meanwhile, it counts.
-      if (this.phase === 'listening') return this.nextRound();
+      // Several in a row say the network (or the whole pool) is gone: the game stops rather than run it through.
+      if (this.phase === 'listening') return this.failuresInARow >= MAX_FAILURES_IN_A_ROW ? this.fail() : this.nextRound();
       if (this.phase === 'answered') {
         this.round += 1;
         this.notify();
       }
       return;
     }
+    this.failuresInARow = 0;
     this.round += 1;
     this.notify();
     if (this.phase === 'listening') this.ticker = setInterval(() => this.tick(), 1000);
@@ -180,12 +187,17 @@ export class QuizGame extends Observable {
   /** "Play again": a new game on the same pool; stations of the last game may come again. */
   restart(): void {
     if (this.disposed) return;
+    this.resetGame();
+    this.notify();
+    void this.nextRound();
+  }
+
+  private resetGame(): void {
     this.round = 0;
     this.score = 0;
     this.correct = 0;
+    this.failuresInARow = 0;
     this.used.clear();
-    this.notify();
-    void this.nextRound();
   }
 
   /** Saves the round's station to the favourites (never removes it); true when there is one. */
@@ -201,7 +213,18 @@ export class QuizGame extends Observable {
     return this.pool.find((s) => s.country === country)?.countryCode ?? this.current?.countryCode ?? '';
   }
 
+  /** The error view, with nothing counted: no game stored, no interstitial. */
+  private fail(): void {
+    this.stopTicker();
+    void this.deps.preview.stop().catch(() => {});
+    this.current = null;
+    this.phase = 'error';
+    this.notify();
+  }
+
   private finish(): void {
+    // A game with no round heard is no game: it is neither stored nor followed by an ad.
+    if (this.round === 0) return this.fail();
     this.stopTicker();
     void this.deps.preview.stop().catch(() => {});
     this.deps.library.addQuizResult(this.score);
