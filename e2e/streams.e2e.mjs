@@ -146,9 +146,10 @@ describe('station links that are playlists', () => {
 describe('what is wrong, said plainly', () => {
   it('a page instead of audio gives up at once and says it cannot be played', async () => {
     await watchHandler();
-    await playLink(`${odd.url}/page.mp3`);
-    const message = await until(page, (k) => k.controller.error, null, { timeout: 30_000, what: 'the give-up' });
-    assert.match(message, /stream can't be played here/);
+    await playLink(`${odd.url}/page.mp3`, { id: 'odd-page' });
+    await until(page, () => globalThis.__odd.gaveUp.length > 0, null, { timeout: 30_000, what: 'the give-up' });
+    // The shell shows the give-up once, as its message.
+    await page.getByText("Odd odd-page's stream can't be played here. Try the next station.").waitFor({ timeout: 10_000 });
     const log = await inApp(page, () => globalThis.__odd);
     assert.deepEqual(log, { loads: 1, gaveUp: ['format'] });
   });
@@ -193,9 +194,8 @@ describe('what is wrong, said plainly', () => {
   it('Test play is one attempt, not the reconnection ladder', async () => {
     await watchHandler();
     await playLink(`${stack.streamBase}/dead.mp3`, { once: true });
-    const message = await until(page, (k) => k.controller.error, null, { timeout: 20_000, what: 'the give-up' });
-    assert.match(message, /isn't playing right now/);
-    assert.equal((await inApp(page, () => globalThis.__odd)).loads, 1);
+    await until(page, () => globalThis.__odd.gaveUp.length > 0, null, { timeout: 20_000, what: 'the give-up' });
+    assert.deepEqual(await inApp(page, () => globalThis.__odd), { loads: 1, gaveUp: ['status'] });
   });
 });
 

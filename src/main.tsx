@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { ServicesProvider, type AppServices } from './app/services';
+import { ServicesProvider, type AppServices } from './ui/services';
 import { RadioApp } from './app/RadioApp';
 import { AppColors } from './config/colors';
 import { createPlatform } from './platform';

@@ -1,5 +1,5 @@
-import { firstRunLanguage } from './app/languageChoice';
-import type { AppServices } from './app/services';
+import { firstRunLanguage } from './l10n/languageChoice';
+import type { AppServices } from './ui/services';
 import { adUnits } from './config/adUnits';
 import { runtimeConfig } from './config/runtime';
 import { S } from './l10n/strings';

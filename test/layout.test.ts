@@ -33,4 +33,65 @@ describe('layout', () => {
       .map((file) => path.relative(ROOT, file));
     expect(offenders).toEqual([]);
   });
+
+  describe('imports point down the floors of the app', () => {
+    const src = path.join(ROOT, 'src');
+    const files = sourceFiles(src).filter((f) => !/\.test\.tsx?$/.test(f));
+    const known = new Set(files);
+    const resolve = (from: string, spec: string): string | null => {
+      const base = path.resolve(path.dirname(from), spec);
+      for (const ext of ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '/index.ts', '/index.tsx']) {
+        if (known.has(base + ext)) return base + ext;
+      }
+      return null;
+    };
+    const graph = new Map<string, string[]>(
+      files.map((f) => [
+        f,
+        [...fs.readFileSync(f, 'utf8').matchAll(IMPORT)]
+          .map(([, spec]) => (spec!.startsWith('.') ? resolve(f, spec!) : null))
+          .filter((d): d is string => d !== null),
+      ]),
+    );
+    const floor = (f: string) => path.relative(src, f).split(path.sep)[0]!;
+    // Who may not be imported from where: the shell knows the screens, screens know widgets, widgets know the
+    // context of every view (ui), and the services and plain records know no view at all.
+    const above: Record<string, readonly string[]> = {
+      ui: ['app', 'screens', 'widgets'],
+      widgets: ['app', 'screens'],
+      screens: ['app'],
+      services: ['app', 'screens', 'widgets', 'ui'],
+      platform: ['app', 'screens', 'widgets', 'ui'],
+      models: ['app', 'screens', 'widgets', 'ui', 'services', 'platform'],
+      config: ['app', 'screens', 'widgets', 'ui', 'services', 'platform'],
+      l10n: ['app', 'screens', 'widgets', 'ui', 'services', 'platform'],
+      util: ['app', 'screens', 'widgets', 'ui', 'services', 'platform'],
+    };
+
+    it('no file imports a floor above its own', () => {
+      const offenders: string[] = [];
+      for (const [f, deps] of graph) {
+        for (const d of deps) if ((above[floor(f)] ?? []).includes(floor(d))) offenders.push(`${path.relative(src, f)} → ${path.relative(src, d)}`);
+      }
+      expect(offenders).toEqual([]);
+    });
+
+    it('no two modules import each other, even for types only', () => {
+      const cycles: string[] = [];
+      const state = new Map<string, 'open' | 'done'>();
+      const trail: string[] = [];
+      const visit = (f: string): void => {
+        state.set(f, 'open');
+        trail.push(f);
+        for (const d of graph.get(f) ?? []) {
+          if (state.get(d) === 'open') cycles.push(trail.slice(trail.indexOf(d)).concat(d).map((x) => path.relative(src, x)).join(' → '));
+          else if (!state.has(d)) visit(d);
+        }
+        trail.pop();
+        state.set(f, 'done');
+      };
+      for (const f of files) if (!state.has(f)) visit(f);
+      expect(cycles).toEqual([]);
+    });
+  });
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useAppFonts } from './fonts';
-import { useServices } from './services';
+import { useServices } from '../ui/services';
 import { useWatchValue } from '../util/useWatch';
 import { AppColors } from '../config/colors';
 import { OnboardingScreen } from '../screens/OnboardingScreen';

@@ -7,7 +7,7 @@ import { S, SEn } from '../l10n/strings';
 import { currentMessage, hideMessage } from '../widgets/common/toast';
 import { buildTestApp, poke, station, type TestApp } from '../../test/harness/harness';
 import { navigationRef } from './navigation/ref';
-import { ServicesProvider } from './services';
+import { ServicesProvider } from '../ui/services';
 import { BATTERY_PROMPT_DELAY_MS, Shell } from './Shell';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

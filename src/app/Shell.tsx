@@ -11,8 +11,8 @@ import { IconTile } from '../widgets/common/IconTile';
 import { hideMessage, showMessage, toast, ToastHost } from '../widgets/common/toast';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
-import { useServices } from './services';
-import { navigationTheme } from './theme';
+import { useServices } from '../ui/services';
+import { navigationTheme } from '../ui/theme';
 
 /** The battery prompt waits this long after playback first starts. */
 export const BATTERY_PROMPT_DELAY_MS = 20_000;

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View, type TextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useServices } from '../app/services';
+import { useServices } from '../ui/services';
 import { S } from '../l10n/strings';
 import { within } from '../util/within';
 import { AppPage } from '../widgets/AppPage';

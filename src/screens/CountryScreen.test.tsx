@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { stationListLoader } from '../app/navigation/open';
+import { stationListLoader } from '../ui/navigation/open';
 import { S, SEn, SHi } from '../l10n/strings';
 import { IndiaGeo } from '../services/geo';
 import { currentMessage, hideMessage } from '../widgets/common/toast';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { stationListLoader } from '../app/navigation/open';
+import { stationListLoader } from '../ui/navigation/open';
 import { CATEGORIES } from '../config/categories';
 import { S, SEn } from '../l10n/strings';
 import type { Recording } from '../models/recording';

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useServices } from '../app/services';
-import { useOpen } from '../app/navigation/open';
-import { usePageTopInset } from '../app/navigation/insets';
+import { useServices } from '../ui/services';
+import { useOpen } from '../ui/navigation/open';
+import { usePageTopInset } from '../ui/navigation/insets';
 import { CATEGORIES } from '../config/categories';
 import { S } from '../l10n/strings';
 import { Recording } from '../models/recording';

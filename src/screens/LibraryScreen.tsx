@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type Route, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
-import { usePageTopInset } from '../app/navigation/insets';
-import { useServices } from '../app/services';
+import { usePageTopInset } from '../ui/navigation/insets';
+import { useServices } from '../ui/services';
 import { S } from '../l10n/strings';
 import { useWatch } from '../util/useWatch';
 import { AppText } from '../widgets/common/AppText';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FakeNotifications } from '../../test/doubles/notifications';
 import { FakeTimeZone } from '../../test/doubles/timezone';
 import { Reminders } from '../services/reminders';
-import { ServicesProvider } from '../app/services';
+import { ServicesProvider } from '../ui/services';
 import { S, SEn } from '../l10n/strings';
 import { NOTIFICATION_PERMISSION_WAIT_MS } from '../platform/ports';
 import { buildTestApp, type TestApp } from '../../test/harness/harness';

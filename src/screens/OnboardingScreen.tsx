@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useServices } from '../app/services';
+import { useServices } from '../ui/services';
 import { useWatchValue } from '../util/useWatch';
 import { AppColors } from '../widgets/common/colors';
 import { CountryPage } from './onboarding/CountryPage';

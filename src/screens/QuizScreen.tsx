@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useServices } from '../app/services';
+import { useServices } from '../ui/services';
 import { STORE_LINK } from '../config/storeLink';
 import { S } from '../l10n/strings';
 import { Country } from '../models/country';

@@ -1,9 +1,9 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useServices } from '../app/services';
-import { useOpen } from '../app/navigation/open';
-import { usePageTopInset } from '../app/navigation/insets';
+import { useServices } from '../ui/services';
+import { useOpen } from '../ui/navigation/open';
+import { usePageTopInset } from '../ui/navigation/insets';
 import type { IndianState } from '../config/indianStates';
 import { S } from '../l10n/strings';
 import type { Station } from '../models/station';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useOpen, type StationListLoader } from '../app/navigation/open';
+import { useOpen, type StationListLoader } from '../ui/navigation/open';
 import { S, SEn } from '../l10n/strings';
 import type { Station } from '../models/station';
 import { buildTestApp, station, type TestApp } from '../../test/harness/harness';

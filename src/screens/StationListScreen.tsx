@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useServices } from '../app/services';
-import { releaseStationListLoader, stationListLoader, type StationListLoader } from '../app/navigation/open';
-import type { RootStackParamList } from '../app/navigation/routes';
+import { useServices } from '../ui/services';
+import { releaseStationListLoader, stationListLoader, type StationListLoader } from '../ui/navigation/open';
+import type { RootStackParamList } from '../ui/navigation/routes';
 import { S } from '../l10n/strings';
 import type { Station } from '../models/station';
 import { StationListAdSlot, stationListBody, type StationListBodyItem } from '../widgets/ads/stationListSlots';

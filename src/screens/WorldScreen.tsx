@@ -1,9 +1,9 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
-import { fonts } from '../app/theme';
-import { useServices } from '../app/services';
-import { usePageTopInset } from '../app/navigation/insets';
+import { fonts } from '../ui/theme';
+import { useServices } from '../ui/services';
+import { usePageTopInset } from '../ui/navigation/insets';
 import { S } from '../l10n/strings';
 import type { Country } from '../models/country';
 import type { NamedCount } from '../services/radioApi';

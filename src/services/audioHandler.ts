@@ -18,6 +18,7 @@ import { MAX_TEXT, bounded, type Station } from '../models/station';
 import { geo } from './geo';
 import { plainText } from '../util/safeText';
 import { decodeTitle } from '../util/titleCharset';
+import type { LibraryView } from './libraryView';
 import { MediaBrowser, type BrowseApi } from './mediaBrowser';
 import { isPlaylistLink, type PlaylistReader } from './playlist';
 import { ValueStream, Emitter } from '../util/emitter';
@@ -41,15 +42,7 @@ export function mediaSessionConfig(channelName: string): MediaSessionConfig {
   };
 }
 
-/** What the handler reads from the library. */
-export interface LibraryView {
-  readonly recents: readonly Station[];
-  readonly favourites: readonly Station[];
-  readonly keepOnSwipe: boolean;
-  readonly homeCountry: string;
-  /** The library notifies on every change; the handler follows the keep-on-swipe setting with it. */
-  listen?(fn: () => void): Unsubscribe;
-}
+export type { LibraryView } from './libraryView';
 
 export interface WifiLock {
   setWifiLock(on: boolean): Promise<void> | void;

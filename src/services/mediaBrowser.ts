@@ -2,7 +2,7 @@ import { CATEGORIES, categoryById, type Category } from '../config/categories';
 import { S } from '../l10n/strings';
 import type { Station } from '../models/station';
 import type { MediaItem } from '../platform/ports';
-import type { LibraryView } from './audioHandler';
+import type { LibraryView } from './libraryView';
 
 /** The directory queries the browse tree uses. */
 export interface BrowseApi {

@@ -1,6 +1,6 @@
 import React, { useEffect, useReducer } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
-import { useServices } from '../app/services';
+import { useServices } from '../ui/services';
 import { S } from '../l10n/strings';
 import type { AudioEffects } from '../platform/ports';
 import { useWatch } from '../util/useWatch';

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useServices } from '../app/services';
+import { useServices } from '../ui/services';
 import { S } from '../l10n/strings';
 import type { Station } from '../models/station';
 import { spinRoulette, type RouletteUi } from '../services/roulette';

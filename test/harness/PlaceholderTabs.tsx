@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useServices } from '../../src/app/services';
-import { usePageTopInset } from '../../src/app/navigation/insets';
+import { useServices } from '../../src/ui/services';
+import { usePageTopInset } from '../../src/ui/navigation/insets';
 import { S } from '../../src/l10n/strings';
 import type { Station } from '../../src/models/station';
 import { useWatch } from '../../src/util/useWatch';

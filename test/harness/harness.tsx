@@ -17,7 +17,7 @@ import { FakePowerChannel } from '../doubles/power';
 import { MemoryPreferenceStore } from '../doubles/prefs';
 import { FakeShare } from '../doubles/share';
 import { FakeStreamFetcher } from '../doubles/streamFetcher';
-import { ServicesProvider, type AppServices } from '../../src/app/services';
+import { ServicesProvider, type AppServices } from '../../src/ui/services';
 import { Station } from '../../src/models/station';
 import { AdService } from '../../src/services/adService';
 import { RadioAudioHandler } from '../../src/services/audioHandler';

@@ -3,8 +3,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
-import { ServicesProvider } from '../../src/app/services';
-import type { RootStackParamList } from '../../src/app/navigation/routes';
+import { ServicesProvider } from '../../src/ui/services';
+import type { RootStackParamList } from '../../src/ui/navigation/routes';
 import { ToastHost } from '../../src/widgets/common/toast';
 import { safeAreaMetrics, type TestApp } from './harness';
 import { CountryScreen } from '../../src/screens/CountryScreen';

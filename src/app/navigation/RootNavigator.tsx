@@ -1,7 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AddStationPage, CountryPage, PlayerPage, QuizPage, StatePage, StationListPage } from './pages';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../../ui/navigation/routes';
 import { TabsScreen } from './Tabs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -7,7 +7,7 @@ import { S } from '../../l10n/strings';
 import { AppText } from '../../widgets/common/AppText';
 import { AppColors } from '../../widgets/common/colors';
 import type { IconName } from '../../widgets/common/icons';
-import type { TabName } from './routes';
+import type { TabName } from '../../ui/navigation/routes';
 
 /** Label and icons (unselected, selected) of each tab. */
 export function tabLook(name: TabName): { label: string; icon: IconName; selectedIcon: IconName } {

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S } from '../../l10n/strings';
 import { AppText } from '../../widgets/common/AppText';
 import { PlayerAndBanner } from '../../widgets/PlayerAndBanner';
-import { PageTopInsetContext } from './insets';
+import { PageTopInsetContext } from '../../ui/navigation/insets';
 import { HomePage, LibraryPage, MyRadioPage, SearchPage, WorldPage } from './pages';
-import type { RootStackParamList, TabParamList } from './routes';
+import type { RootStackParamList, TabParamList } from '../../ui/navigation/routes';
 import { AppTabBar } from './TabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/services';
+import type { AppServices } from '../../ui/services';
 import { Station } from '../../models/station';
 import type { Platform } from '../platform';
 import { FakeAdViews, FakeAdsSdk } from '../../../test/doubles/ads';

@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useServices } from '../../app/services';
+import { useServices } from '../../ui/services';
 import { S } from '../../l10n/strings';
 import { Recording } from '../../models/recording';
 import type { Station } from '../../models/station';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useServices } from '../../app/services';
+import { useServices } from '../../ui/services';
 import { S } from '../../l10n/strings';
 import type { SongEntry } from '../../models/songEntry';
 import { AppText } from '../../widgets/common/AppText';

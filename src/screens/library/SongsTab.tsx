@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useServices } from '../../app/services';
+import { useServices } from '../../ui/services';
 import { S } from '../../l10n/strings';
 import type { SongEntry } from '../../models/songEntry';
 import { useWatch } from '../../util/useWatch';

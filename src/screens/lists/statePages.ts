@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { useServices } from '../../app/services';
-import type { RootNavigation } from '../../app/navigation/routes';
+import { useServices } from '../../ui/services';
+import type { RootNavigation } from '../../ui/navigation/routes';
 import { S } from '../../l10n/strings';
 import type { Station } from '../../models/station';
 import { IndiaGeo } from '../../services/geo';

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useServices } from '../../app/services';
-import { fonts } from '../../app/theme';
+import { useServices } from '../../ui/services';
+import { fonts } from '../../ui/theme';
 import { S } from '../../l10n/strings';
 import { Country } from '../../models/country';
 import { geo } from '../../services/geo';

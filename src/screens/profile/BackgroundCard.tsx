@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useServices } from '../../app/services';
+import { useServices } from '../../ui/services';
 import { S } from '../../l10n/strings';
 import { AppText } from '../../widgets/common/AppText';
 import { BrandButton } from '../../widgets/common/BrandButton';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fonts } from '../../app/theme';
+import { fonts } from '../../ui/theme';
 import { AppColors } from '../../widgets/common/colors';
 
 export interface SearchFieldProps {

@@ -1,8 +1,8 @@
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useServices } from '../../app/services';
-import { useOpen } from '../../app/navigation/open';
+import { useServices } from '../../ui/services';
+import { useOpen } from '../../ui/navigation/open';
 import { S } from '../../l10n/strings';
 import type { Country } from '../../models/country';
 import { geo } from '../../services/geo';

@@ -1,8 +1,8 @@
 import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useServices } from '../../app/services';
-import { useOpen } from '../../app/navigation/open';
+import { useServices } from '../../ui/services';
+import { useOpen } from '../../ui/navigation/open';
 import { S } from '../../l10n/strings';
 import type { NamedCount } from '../../services/radioApi';
 import { usePending } from '../../util/usePending';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useOpen } from '../../app/navigation/open';
+import { useOpen } from '../../ui/navigation/open';
 import { S } from '../../l10n/strings';
 import { AppText } from './AppText';
 import { AppColors } from './colors';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, type TextProps } from 'react-native';
-import { fonts, type FontWeightName } from '../../app/theme';
+import { fonts, type FontWeightName } from '../../ui/theme';
 import { AppColors } from './colors';
 
 export interface AppTextProps extends TextProps {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useServices } from '../../app/services';
-import { useOpen } from '../../app/navigation/open';
+import { useServices } from '../../ui/services';
+import { useOpen } from '../../ui/navigation/open';
 import type { Category } from '../../config/categories';
 import { S } from '../../l10n/strings';
 import { AppText } from './AppText';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useOpen } from '../../app/navigation/open';
+import { useOpen } from '../../ui/navigation/open';
 import { S } from '../../l10n/strings';
 import { Country } from '../../models/country';
 import { geo } from '../../services/geo';

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
-import { fonts } from '../../app/theme';
+import { fonts } from '../../ui/theme';
 import { AppColors } from '../../config/colors';
 import type { IconName } from './icons';
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useServices } from '../../app/services';
+import { useServices } from '../../ui/services';
 import type { Station } from '../../models/station';
 import { useWatchValue } from '../../util/useWatch';
 import { AppText } from './AppText';

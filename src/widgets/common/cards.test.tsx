@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { jsonResponse } from '../../../test/doubles/http';
-import { stationListLoader } from '../../app/navigation/open';
+import { stationListLoader } from '../../ui/navigation/open';
 import { categoryById, type Category } from '../../config/categories';
 import { S, SEn, SHi } from '../../l10n/strings';
 import { buildTestApp, renderInApp, type TestApp } from '../../../test/harness/harness';
