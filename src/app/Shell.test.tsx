@@ -131,6 +131,14 @@ describe('Shell', () => {
     expect(currentMessage()).toBeNull();
   });
 
+  it('says when the store refused to save a change, and keeps the change for the run', async () => {
+    await showShell();
+    app.prefs.failWrites = new Error('QuotaExceededError');
+    act(() => app.library.toggleFavorite(first));
+    await waitFor(() => expect(currentMessage()).toBe("Couldn't save your changes – your device's storage may be full"));
+    expect(app.library.favourites.map((s) => s.id)).toEqual(['first']);
+  });
+
   it('hands pending listening time to the library when the app goes to the background', async () => {
     await showShell();
     app.controller.pendingSeconds = 45;
