@@ -21,8 +21,8 @@ after(async () => {
 });
 
 const TEXTS = {
-  en: { tab: 'Search', hint: 'Search station, city or song…', shortcut: 'See all stations in Maharashtra', state: 'Maharashtra', popular: 'Popular searches', add: 'Add your own station', addTitle: 'Add your station', offline: 'No internet connection', retry: 'Try again', none: 'No stations found', clear: 'Clear search' },
-  hi: { tab: 'खोजें', hint: 'स्टेशन, शहर या गाना खोजें…', shortcut: 'महाराष्ट्र के सभी स्टेशन देखें', state: 'महाराष्ट्र', popular: 'लोकप्रिय खोजें', add: 'अपना स्टेशन जोड़ें', addTitle: 'अपना स्टेशन जोड़ें', offline: 'इंटरनेट नहीं मिल रहा', retry: 'फिर कोशिश करें', none: 'कोई स्टेशन नहीं मिला', clear: 'खोज साफ़ करें' },
+  en: { tab: 'Search', hint: 'Search station, city or song…', shortcut: 'See all stations in Maharashtra', state: 'Maharashtra', popular: 'Popular searches', add: 'Add your own station', addTitle: 'Add your station', trouble: "The station directory isn't answering properly", retry: 'Try again', none: 'No stations found', clear: 'Clear search' },
+  hi: { tab: 'खोजें', hint: 'स्टेशन, शहर या गाना खोजें…', shortcut: 'महाराष्ट्र के सभी स्टेशन देखें', state: 'महाराष्ट्र', popular: 'लोकप्रिय खोजें', add: 'अपना स्टेशन जोड़ें', addTitle: 'अपना स्टेशन जोड़ें', trouble: 'स्टेशन डायरेक्टरी से सही जवाब नहीं मिल रहा', retry: 'फिर कोशिश करें', none: 'कोई स्टेशन नहीं मिला', clear: 'खोज साफ़ करें' },
 };
 
 const searches = () => dir.requests().filter((r) => r.path === '/json/stations/search' && r.params.name !== undefined);
@@ -118,10 +118,11 @@ for (const lang of ['en', 'hi']) {
       await dir.setFaults({ path: '/json/stations/search', status: 503 });
       try {
         await field.fill('Kochi');
-        await page.getByText(t.offline).waitFor({ timeout: 20000 });
+        // The directory answered, with an error: the listener is told it is the directory, not their connection.
+        await page.getByText(t.trouble).waitFor({ timeout: 20000 });
         // The shortcut never leads a failed search.
         assert.equal(await page.getByTestId('state-shortcut').count(), 0);
-        await screenshot(page, `search-offline-${lang}`);
+        await screenshot(page, `search-directory-trouble-${lang}`);
       } finally {
         await dir.setFaults(null);
       }

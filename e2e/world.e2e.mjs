@@ -26,12 +26,14 @@ const TEXTS = {
     tab: 'World', home: 'Home', title: 'World Radio', countries: 'Countries & States', genres: 'Genres', languages: 'Languages',
     all: 'All', oceania: 'Oceania', maharashtra: 'Maharashtra', statePill: 'Maharashtra (India)', kerala: 'Kerala (India)',
     passport: (n, m) => `Radio Passport: ${n} country stamps · ${m} countries`, offline: 'No internet connection', retry: 'Try again',
+    trouble: "The station directory isn't answering properly",
     stations: (n) => (n === 1 ? '1 station' : `${n} stations`),
   },
   hi: {
     tab: 'दुनिया', home: 'होम', title: 'दुनिया के रेडियो', countries: 'देश और राज्य', genres: 'जॉनर', languages: 'भाषाएँ',
     all: 'सभी', oceania: 'ओशिनिया', maharashtra: 'महाराष्ट्र', statePill: 'महाराष्ट्र (भारत)', kerala: 'केरल (भारत)',
     passport: (n, m) => `रेडियो पासपोर्ट: ${n} देशों के स्टैम्प · ${m} देश`, offline: 'इंटरनेट नहीं मिल रहा', retry: 'फिर कोशिश करें',
+    trouble: 'स्टेशन डायरेक्टरी से सही जवाब नहीं मिल रहा',
     stations: (n) => `${n} स्टेशन`,
   },
 };
@@ -247,7 +249,7 @@ describe('world tab ways in and failures', () => {
 
   test('a failed country list shows "Try again" on its tab only; the genres still show; trying again loads it', async () => {
     const { page, t, world } = await worldPhone('en', {
-      beforeOpen: async () => dir.setFaults({ path: '/json/countries', status: 500 }),
+      beforeOpen: async () => dir.setFaults({ path: '/json/countries', drop: true }),
     });
     try {
       await world.getByText(t.offline).waitFor({ timeout: 20000 });
@@ -262,5 +264,29 @@ describe('world tab ways in and failures', () => {
     await screenshot(page, 'world-countries-offline');
     await world.getByRole('button', { name: t.retry }).click();
     await world.getByTestId('passport').waitFor({ timeout: 20000 });
+  });
+
+  test('one odd country in the answer is skipped; an answer of nothing readable is the directory\'s trouble, not "no internet"', async () => {
+    const { page, t, world } = await worldPhone('hi', {
+      beforeOpen: async () => dir.setFaults({ path: '/json/countries', badElement: { name: 'Oddland', iso_3166_1: 'OD', stationcount: 'NaN' } }),
+    });
+    try {
+      await world.getByTestId('passport').waitFor({ timeout: 20000 });
+      assert.equal(await world.getByText('Oddland').count(), 0);
+    } finally {
+      dir.setFaults(null);
+    }
+    await page.context().close();
+
+    const broken = await worldPhone('hi', { beforeOpen: async () => dir.setFaults({ path: '/json/countries', body: [42, null] }) });
+    try {
+      await broken.world.getByText(t.trouble).waitFor({ timeout: 30000 });
+      assert.equal(await broken.world.getByText(t.offline).count(), 0);
+      await screenshot(broken.page, 'world-countries-directory-trouble-hi');
+    } finally {
+      dir.setFaults(null);
+    }
+    await broken.world.getByRole('button', { name: t.retry }).click();
+    await broken.world.getByTestId('passport').waitFor({ timeout: 20000 });
   });
 });
