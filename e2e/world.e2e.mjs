@@ -25,14 +25,14 @@ const TEXTS = {
   en: {
     tab: 'World', home: 'Home', title: 'World Radio', countries: 'Countries & States', genres: 'Genres', languages: 'Languages',
     all: 'All', oceania: 'Oceania', maharashtra: 'Maharashtra', statePill: 'Maharashtra (India)', kerala: 'Kerala (India)',
-    passport: (n, m) => `Radio Passport: ${n} country stamps · ${m} countries`, offline: 'No internet connection', retry: 'Try again',
+    passport: (n, m) => `Radio Passport: ${n} ${n === 1 ? 'country stamp' : 'country stamps'} · ${m} ${m === 1 ? 'country' : 'countries'}`, offline: 'No internet connection', retry: 'Try again',
     trouble: "The station directory isn't answering properly",
     stations: (n) => (n === 1 ? '1 station' : `${n} stations`),
   },
   hi: {
     tab: 'दुनिया', home: 'होम', title: 'दुनिया के रेडियो', countries: 'देश और राज्य', genres: 'जॉनर', languages: 'भाषाएँ',
     all: 'सभी', oceania: 'ओशिनिया', maharashtra: 'महाराष्ट्र', statePill: 'महाराष्ट्र (भारत)', kerala: 'केरल (भारत)',
-    passport: (n, m) => `रेडियो पासपोर्ट: ${n} देशों के स्टैम्प · ${m} देश`, offline: 'इंटरनेट नहीं मिल रहा', retry: 'फिर कोशिश करें',
+    passport: (n, m) => `रेडियो पासपोर्ट: ${n} ${n <= 1 ? 'देश का स्टैम्प' : 'देशों के स्टैम्प'} · ${m} देश`, offline: 'इंटरनेट नहीं मिल रहा', retry: 'फिर कोशिश करें',
     trouble: 'स्टेशन डायरेक्टरी से सही जवाब नहीं मिल रहा',
     stations: (n) => `${n} स्टेशन`,
   },

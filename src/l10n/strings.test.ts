@@ -114,3 +114,26 @@ describe('texts joined to values', () => {
     ]);
   });
 });
+
+describe('counts', () => {
+  it.each([
+    [SEn, 1, 'Radio Passport: 1 country stamp · 1 country'],
+    [SEn, 2, 'Radio Passport: 2 country stamps · 2 countries'],
+    [SEn, 0, 'Radio Passport: 0 country stamps · 0 countries'],
+    [SHi, 1, 'रेडियो पासपोर्ट: 1 देश का स्टैम्प · 1 देश'],
+    [SHi, 0, 'रेडियो पासपोर्ट: 0 देश का स्टैम्प · 0 देश'],
+    [SHi, 3, 'रेडियो पासपोर्ट: 3 देशों के स्टैम्प · 3 देश'],
+  ])('take the form of their number (%#)', (set, n, text) => {
+    expect(set.world.passport(n, n)).toBe(text);
+  });
+
+  it.each([
+    [(t: Strings) => t.country.regionCount(1), '1 region'],
+    [(t: Strings) => t.country.stateCount(1), '1 state'],
+    [(t: Strings) => t.home.spinsLeft(1), '1 spin'],
+    [(t: Strings) => t.common.stationCount(1), '1 station'],
+    [(t: Strings) => t.home.recordingCount(1), '1 recording'],
+  ])('say one in the singular in English (%#)', (text, expected) => {
+    expect(text(SEn)).toBe(expected);
+  });
+});

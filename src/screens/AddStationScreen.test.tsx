@@ -31,6 +31,10 @@ describe('AddStationScreen', () => {
     expect(screen.getByText('Enter the station name')).toBeTruthy();
     expect(screen.getByText('Enter a valid http/https stream link')).toBeTruthy();
     expect([app.library.customStations.length, app.library.favourites.length]).toEqual([0, 0]);
+    // Editing a field takes its message away; the other field keeps its own.
+    fireEvent.changeText(screen.getByLabelText('Stream URL (http/https)'), 'http://host/a.mp3');
+    expect(screen.queryByText('Enter a valid http/https stream link')).toBeNull();
+    expect(screen.getByText('Enter the station name')).toBeTruthy();
   });
 
   it('test play refuses a bad link with a toast, and plays a good one under its URL when the name is empty', async () => {

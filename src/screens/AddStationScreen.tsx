@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../ui/services';
@@ -7,6 +7,7 @@ import { S } from '../l10n/strings';
 import { within } from '../util/within';
 import { AppPage } from '../widgets/AppPage';
 import { AppText } from '../widgets/common/AppText';
+import { BrandSwitch } from '../widgets/common/BrandSwitch';
 import { BrandButton } from '../widgets/common/BrandButton';
 import { AppColors } from '../widgets/common/colors';
 import { IconTile } from '../widgets/common/IconTile';
@@ -102,7 +103,11 @@ export function AddStationScreen() {
           label={t.nameLabel}
           icon="radio"
           value={name}
-          onChangeText={setName}
+          onChangeText={(v) => {
+            setName(v);
+            // An error is about what was typed; typing again takes it away until the next save.
+            setErrors((e) => ({ ...e, name: null }));
+          }}
           error={errors.name}
           maxLength={MAX_TEXT}
           returnKeyType="next"
@@ -116,7 +121,10 @@ export function AddStationScreen() {
           icon="link"
           hint={t.urlHint}
           value={url}
-          onChangeText={setUrl}
+          onChangeText={(v) => {
+            setUrl(v);
+            setErrors((e) => ({ ...e, url: null }));
+          }}
           error={errors.url}
           keyboardType="url"
           autoCapitalize="none"
@@ -149,12 +157,10 @@ export function AddStationScreen() {
               </AppText>
             )}
           </View>
-          <Switch
+          <BrandSwitch
             value={submit}
             onValueChange={setSubmit}
             accessibilityLabel={t.submitTitle}
-            trackColor={{ true: AppColors.brand, false: AppColors.line }}
-            thumbColor={AppColors.white}
             testID="submit-switch"
           />
         </View>

@@ -1,10 +1,11 @@
 import React, { useEffect, useReducer } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useServices } from '../ui/services';
 import { S } from '../l10n/strings';
 import type { AudioEffects } from '../platform/ports';
 import { useWatch } from '../util/useWatch';
 import { AppText } from './common/AppText';
+import { BrandSwitch } from './common/BrandSwitch';
 import { AppColors } from './common/colors';
 import { BottomSheet } from './common/BottomSheet';
 import { VerticalSlider } from './common/VerticalSlider';
@@ -88,12 +89,10 @@ export function EqualizerSheet({ visible, onClose }: { visible: boolean; onClose
           <AppText size={18} weight="extraBold" style={styles.flex}>
             {t.equalizer}
           </AppText>
-          <Switch
+          <BrandSwitch
             value={s.equalizer}
             onValueChange={setEqualizer}
             accessibilityLabel={t.equalizer}
-            trackColor={{ true: AppColors.brand, false: AppColors.line }}
-            thumbColor={AppColors.white}
             testID="eq-switch"
           />
         </View>
@@ -138,12 +137,10 @@ export function EqualizerSheet({ visible, onClose }: { visible: boolean; onClose
               {t.volumeBoostSubtitle}
             </AppText>
           </View>
-          <Switch
+          <BrandSwitch
             value={s.boost}
             onValueChange={setBoost}
             accessibilityLabel={t.volumeBoost}
-            trackColor={{ true: AppColors.brand, false: AppColors.line }}
-            thumbColor={AppColors.white}
             testID="boost-switch"
           />
         </View>

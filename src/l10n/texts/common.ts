@@ -1,4 +1,4 @@
-import { defineTexts } from '../define';
+import { defineTexts, pluralEn } from '../define';
 
 export const common = defineTexts(
   {
@@ -12,7 +12,7 @@ export const common = defineTexts(
     trySearchingElse: 'Try searching for something else.',
     addStationQuestion: "Can't find your channel?",
     addOwnStation: 'Add your own station',
-    stationCount: (count: number) => (count === 1 ? '1 station' : `${count} stations`),
+    stationCount: (count: number) => pluralEn(count, 'station', 'stations'),
     bitrate: (kbps: number) => `${kbps} kbps`,
     a11yPlay: 'Play',
     a11yPause: 'Pause',

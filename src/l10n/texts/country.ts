@@ -1,4 +1,4 @@
-import { defineTexts } from '../define';
+import { defineTexts, pluralEn } from '../define';
 
 const hindiContinents: Record<string, string> = {
   Asia: 'एशिया',
@@ -14,8 +14,8 @@ export const country = defineTexts(
     chooseState: 'Choose a state',
     chooseStateSubtitle: "Listen to your state's radio stations",
     regionsTitle: 'Regions / States',
-    regionCount: (count: number) => `${count} regions`,
-    stateCount: (count: number) => `${count} states`,
+    regionCount: (count: number) => pluralEn(count, 'region', 'regions'),
+    stateCount: (count: number) => pluralEn(count, 'state', 'states'),
     panIndia: 'Pan-India & online radio',
     panIndiaLine: (stations: number) => `${stations} stations · for the whole country`,
     topStations: 'Top stations',

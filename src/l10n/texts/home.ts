@@ -1,4 +1,4 @@
-import { defineTexts } from '../define';
+import { defineTexts, pluralEn } from '../define';
 
 export const home = defineTexts(
   {
@@ -43,7 +43,7 @@ export const home = defineTexts(
     listenToKeepStreak: 'Listen a little today to keep your streak',
     streakSafe: (minutes: number, goal: number) => `Today ${minutes}/${goal} min · streak is safe`,
     roulette: 'Roulette',
-    spinsLeft: (spins: number) => `${spins} spins`,
+    spinsLeft: (spins: number) => pluralEn(spins, 'spin', 'spins'),
     quiz: 'Quiz',
     guessTheCountry: 'Guess the country',
     quizBest: (best: number) => `Best ${best}`,
@@ -53,9 +53,9 @@ export const home = defineTexts(
     worldCountries: '240 countries',
     offlineTitle: 'Your own offline radio',
     recordingsPlayOffline: 'Recordings play without internet',
-    recordingCount: (count: number) => (count === 1 ? '1 recording' : `${count} recordings`),
+    recordingCount: (count: number) => pluralEn(count, 'recording', 'recordings'),
     offlineSummary: (count: number) =>
-      `Recordings play without internet · ${count === 1 ? '1 recording' : `${count} recordings`}`,
+      `Recordings play without internet · ${pluralEn(count, 'recording', 'recordings')}`,
     noRecordings: 'No recordings yet',
     noRecordingsText:
       'Play any live station and tap Record. Listen later on trips, flights or weak networks – no internet needed.',

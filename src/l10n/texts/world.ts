@@ -1,4 +1,4 @@
-import { defineTexts } from '../define';
+import { defineTexts, pluralEn, pluralHi } from '../define';
 
 export const world = defineTexts(
   {
@@ -10,7 +10,7 @@ export const world = defineTexts(
     stateInIndia: (state: string) => `${state} (India)`,
     all: 'All',
     passport: (stamps: number, countries: number) =>
-      `Radio Passport: ${stamps} country stamps · ${countries} countries`,
+      `Radio Passport: ${pluralEn(stamps, 'country stamp', 'country stamps')} · ${pluralEn(countries, 'country', 'countries')}`,
     india: 'India',
     indiaLine: (stations: number) => (stations < 1 ? 'State-wise radio' : `${stations} stations · State-wise radio`),
     more: '+ more',
@@ -24,7 +24,7 @@ export const world = defineTexts(
     searchHint: 'देश, राज्य या शहर खोजें…',
     stateInIndia: (state: string) => `${state} (भारत)`,
     all: 'सभी',
-    passport: (stamps: number, countries: number) => `रेडियो पासपोर्ट: ${stamps} देशों के स्टैम्प · ${countries} देश`,
+    passport: (stamps: number, countries: number) => `रेडियो पासपोर्ट: ${pluralHi(stamps, 'देश का स्टैम्प', 'देशों के स्टैम्प')} · ${countries} देश`,
     india: 'भारत',
     indiaLine: (stations: number) =>
       stations < 1 ? 'राज्य के हिसाब से रेडियो' : `${stations} स्टेशन · राज्य के हिसाब से रेडियो`,

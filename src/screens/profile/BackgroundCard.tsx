@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../../ui/services';
 import { S } from '../../l10n/strings';
@@ -7,7 +7,7 @@ import { AppText } from '../../widgets/common/AppText';
 import { BrandButton } from '../../widgets/common/BrandButton';
 import { AppColors } from '../../widgets/common/colors';
 import { SoftCard } from '../../widgets/common/SoftCard';
-import { switchColors } from './SettingRow';
+import { BrandSwitch } from '../../widgets/common/BrandSwitch';
 
 /** Whether the system lets the radio run in the background; asked again each time the app comes back. */
 export function BackgroundCard({ keepOnSwipe, onKeepOnSwipe }: { keepOnSwipe: boolean; onKeepOnSwipe: (on: boolean) => void }) {
@@ -61,7 +61,7 @@ export function BackgroundCard({ keepOnSwipe, onKeepOnSwipe }: { keepOnSwipe: bo
               {t.keepOnSwipeText}
             </AppText>
           </View>
-          <Switch value={keepOnSwipe} onValueChange={onKeepOnSwipe} accessibilityLabel={t.keepOnSwipe} testID="switch-keepOnSwipe" {...switchColors} />
+          <BrandSwitch value={keepOnSwipe} onValueChange={onKeepOnSwipe} accessibilityLabel={t.keepOnSwipe} testID="switch-keepOnSwipe" />
         </View>
       </SoftCard>
     </View>

@@ -1,17 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from '../../widgets/common/AppText';
+import { BrandSwitch } from '../../widgets/common/BrandSwitch';
 import { AppColors } from '../../widgets/common/colors';
 import type { IconName } from '../../widgets/common/icons';
 import { IconTile } from '../../widgets/common/IconTile';
 
 /** The brand track when on, as everywhere in the app. */
-export const switchColors = {
-  trackColor: { false: '#D4D4DE', true: AppColors.brand },
-  thumbColor: AppColors.white,
-  activeThumbColor: AppColors.white,
-} as const;
 
 export interface SettingRowProps {
   icon: IconName;
@@ -43,7 +39,7 @@ export function SettingRow({ icon, color, title, subtitle, value, onValueChange,
         {children}
       </View>
       {onValueChange ? (
-        <Switch value={value ?? false} onValueChange={onValueChange} accessibilityLabel={title} testID={testID} {...switchColors} />
+        <BrandSwitch value={value ?? false} onValueChange={onValueChange} accessibilityLabel={title} testID={testID} />
       ) : onPress ? (
         <MaterialIcons name="chevron-right" size={22} color={AppColors.muted} />
       ) : null}

@@ -35,11 +35,11 @@ const pickContinent = (name: string) => act(() => fireEvent.press(screen.getByRo
 
 describe('countries tab', () => {
   it.each([
-    ['ke', [], 'Radio Passport: 0 country stamps · 1 countries'],
+    ['ke', [], 'Radio Passport: 0 country stamps · 1 country'],
     ['ker', ['Kerala (India)'], 'Radio Passport: 0 country stamps · 0 countries'],
     ['mumbai', ['Maharashtra (India)'], 'Radio Passport: 0 country stamps · 0 countries'],
     ['pradesh', ['Andhra Pradesh (India)', 'Arunachal Pradesh (India)', 'Himachal Pradesh (India)', 'Madhya Pradesh (India)'], 'Radio Passport: 0 country stamps · 0 countries'],
-    ['usa', [], 'Radio Passport: 0 country stamps · 1 countries'],
+    ['usa', [], 'Radio Passport: 0 country stamps · 1 country'],
   ])('typing %j: state pills %j, %s', async (text, pills, line) => {
     await show();
     await type(text);

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../../ui/services';
@@ -29,14 +29,13 @@ export function StationLogo({ station, size, radius }: StationLogoProps) {
   const { library } = useServices();
   // Only this setting: a screen full of logos must not rebuild on other library changes.
   const showLogos = useWatchValue(library, (l) => l.showLogos);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // Kept per address, not reset by an effect: an image already in the cache reports its load before any
+  // effect of the same render runs, and a reset then would hide it for good.
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const [failedUri, setFailedUri] = useState<string | null>(null);
   const uri = station.favicon;
-
-  useEffect(() => {
-    setLoaded(false);
-    setFailed(false);
-  }, [uri]);
+  const loaded = loadedUri === uri;
+  const failed = failedUri === uri;
 
   const fetchImage = showLogos && uri.startsWith('http') && !failed;
   const box = { width: size, height: size, borderRadius: radius };
@@ -45,7 +44,7 @@ export function StationLogo({ station, size, radius }: StationLogoProps) {
       <FallbackFace station={station} size={size} radius={radius} />
       {fetchImage && (
         <View style={[StyleSheet.absoluteFill, styles.imageFrame, { borderRadius: radius, opacity: loaded ? 1 : 0 }]}>
-          <LogoImage uri={uri} label={station.name} recyclingKey={station.id} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
+          <LogoImage uri={uri} label={station.name} recyclingKey={station.id} onLoad={() => setLoadedUri(uri)} onError={() => setFailedUri(uri)} />
         </View>
       )}
     </View>
