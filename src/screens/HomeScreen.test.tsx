@@ -352,8 +352,9 @@ describe('offline', () => {
     await show();
     expect(within(screen.getByTestId('row-my-state')).getByText('Offline – try again')).toBeTruthy();
     expect(within(screen.getByTestId('row-trending')).getByText('Offline – try again')).toBeTruthy();
-    // A category of several searches reports no stations rather than a failure (the directory was not reached at all).
-    expect(within(screen.getByTestId('row-for-now')).getByText('No stations found')).toBeTruthy();
+    // The time-of-day category failed like the rest: offline, never "No stations found".
+    expect(within(screen.getByTestId('row-for-now')).getByText('Offline – try again')).toBeTruthy();
+    expect(within(screen.getByTestId('row-for-now')).queryByText('No stations found')).toBeNull();
     expect(screen.getByText("Stations will appear when you're online")).toBeTruthy();
     expect(screen.queryByTestId('country-row')).toBeNull();
 

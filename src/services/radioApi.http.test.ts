@@ -39,7 +39,8 @@ function send(method: string, url: string, headers: Record<string, string>, body
 const nodeHttp: HttpClient = new FetchHttpClient({ canSetUserAgent: true, fetch: nodeFetch() });
 
 const readJson = async (url: string, body?: unknown) => {
-  const res = await send(body === undefined ? 'GET' : 'POST', url, {}, body === undefined ? undefined : JSON.stringify(body), 5000);
+  // A control call of the fixture server; generous, since a loaded machine may be slow to answer.
+  const res = await send(body === undefined ? 'GET' : 'POST', url, {}, body === undefined ? undefined : JSON.stringify(body), 30_000);
   return JSON.parse(Buffer.from(res.body).toString('utf8'));
 };
 
@@ -107,6 +108,16 @@ function client(urls: string[] = mirrors.map((m) => m.url)) {
 
 const count = async (m: Mirror) => (await m.requests()).length;
 
+/** Waits for work started without being awaited (a cache write, a click): polled, so a busy machine only waits longer. */
+async function eventually<T>(read: () => T | Promise<T>, ok: (v: T) => boolean, timeoutMs = 20_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await read();
+    if (ok(v) || Date.now() > end) return v;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
 describe('RadioApi over HTTP against the fixture directory', () => {
   it('reads every Indian station, sends the User-Agent, caches the answer and serves it again without a request', async () => {
     const { api, files } = client();
@@ -123,8 +134,8 @@ describe('RadioApi over HTTP against the fixture directory', () => {
     expect(groups.get('Kerala')!.length).toBeGreaterThanOrEqual(5);
     expect(groups.get(PAN_INDIA)!.length).toBeGreaterThan(10);
 
-    await new Promise((r) => setTimeout(r, 10));
-    expect(files.list().filter((f) => !f.endsWith('/index.json'))).toHaveLength(1);
+    const entries = await eventually(() => files.list().filter((f) => !f.endsWith('/index.json')), (l) => l.length > 0);
+    expect(entries).toHaveLength(1);
     await expect(api.allInCountry()).resolves.toEqual(india);
     expect(await count(mirrors[0])).toBe(1);
   });
@@ -171,11 +182,12 @@ describe('RadioApi over HTTP against the fixture directory', () => {
     ['an object instead of an array', { notArray: true }],
     ['bytes that are not UTF-8', { badUtf8: true }],
     ['a dropped connection', { drop: true }],
-    ['an answer past the time limit', { delayMs: 1500 }],
+    ['an answer past the time limit', { delayMs: 12_000 }],
   ])('counts %s as a failed attempt and answers from the next mirror', async (_, faults) => {
     await mirrors[0].setFaults(faults);
     const { api } = client();
-    const list = await api._get('/json/countries', new Map([['order', 'stationcount']]), { timeout: 500 });
+    // A limit far above a loaded machine's answer time, far below the delayed one.
+    const list = await api._get('/json/countries', new Map([['order', 'stationcount']]), { timeout: 4000 });
     expect(Array.isArray(list) && list.length > 0).toBe(true);
     expect(api.mirrorIndex).toBe(1);
     expect([await count(mirrors[0]), await count(mirrors[1])]).toEqual([1, 1]);
@@ -249,12 +261,11 @@ describe('RadioApi over HTTP against the fixture directory', () => {
 
     it('reads and keeps no more elements than the query asked for', async () => {
       // A million tiny objects fit the size bound; only the first 60 are read or cached.
-      await mirrors[0].setFaults({ body: Array.from({ length: 1_000_000 }, () => ({})) });
+      await mirrors[0].setFaults({ body: [{}], repeat: 1_000_000 });
       const { api, files } = client();
       await expect(api.search('radio')).resolves.toEqual([]);
       expect(api.mirrorIndex).toBe(0);
-      await new Promise((r) => setTimeout(r, 50));
-      const [entry] = files.list().filter((f) => !f.endsWith('/index.json'));
+      const [entry] = await eventually(() => files.list().filter((f) => !f.endsWith('/index.json')), (l) => l.length > 0);
       expect(JSON.parse((await files.readText(entry))!).d).toHaveLength(60);
     }, 60_000);
   });
@@ -288,8 +299,7 @@ describe('RadioApi over HTTP against the fixture directory', () => {
     const [top] = await api.top({ country: 'IN', limit: 1 });
     api.registerClick(top.id);
     api.registerClick('rec:/recordings/x.mp3');
-    await new Promise((r) => setTimeout(r, 200));
-    const clicks = (await mirrors[0].requests()).filter((r) => r.path.startsWith('/json/url/'));
+    const clicks = await eventually(async () => (await mirrors[0].requests()).filter((r) => r.path.startsWith('/json/url/')), (l) => l.length > 0);
     expect(clicks.map((r) => r.path)).toEqual([`/json/url/${top.id}`]);
 
     await expect(api.submitStation('IN', 'hindi', 'Kalvora Test FM', 'http://127.0.0.1:9/x.mp3')).resolves.toBe(true);

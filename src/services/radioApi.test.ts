@@ -388,14 +388,17 @@ describe('RadioApi.byCategory', () => {
     expect(stations[3].id).toBe('first');
   });
 
-  it('lets a failing search shrink the category, and fails only when offline with nothing at all', async () => {
+  it('lets a failing search shrink the category, and fails, never "no stations", when no search answered', async () => {
     const some = setup((req) => (req.url.includes('tag=hindi+bollywood') ? jsonResponse([raw('Filmi')]) : new Error('down')));
     await expect(some.api.byCategory(categoryById('bollywood'))).resolves.toMatchObject([{ name: 'Filmi' }]);
 
     const down = setup(null);
-    await expect(down.api.byCategory(categoryById('bollywood'))).resolves.toEqual([]);
-    down.api.offline = true;
-    await expect(down.api.byCategory(categoryById('bollywood'))).rejects.toThrow('Network unavailable');
+    await expect(down.api.byCategory(categoryById('bollywood'))).rejects.toThrow(NetworkError);
+    const refused = setup(() => jsonResponse({ error: 'maintenance' }, 503));
+    await expect(refused.api.byCategory(categoryById('bollywood'))).rejects.toThrow(DirectoryError);
+    // An empty answer is still an empty category.
+    const empty = setup(() => jsonResponse([]));
+    await expect(empty.api.byCategory(categoryById('bollywood'))).resolves.toEqual([]);
 
     // stale answers that all filter away are not a network failure
     const stale = setup(null);

@@ -354,6 +354,8 @@ export class RadioApi {
     const several = category.queries.length > 1;
     if (several && offset > 0) return [];
     const limit = several ? 40 : 60;
+    let answered = 0;
+    let failure: unknown = null;
     const answers = await Promise.all(
       category.queries.map(async (search) => {
         const q = this._base({ limit, offset });
@@ -361,12 +363,17 @@ export class RadioApi {
         clickOrder(q);
         try {
           // Read here too, so that an answer the merge would reject is never cached.
-          return await this._read(SEARCH, q, this.checkedStations);
-        } catch {
+          const answer = await this._read(SEARCH, q, this.checkedStations);
+          answered++;
+          return answer;
+        } catch (e) {
+          failure ??= e;
           return [];
         }
       }),
     );
+    // Not one search answered: the list failed, which is not the same as a category with no stations.
+    if (answered === 0 && failure !== null) throw failure;
     const stations = this._stations(answers.flat()).sort((a, b) => b.clickCount - a.clickCount);
     if (stations.length === 0 && answers.every((a) => a.length === 0) && this.offline) throw new NetworkError();
     return stations;

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { nodeFetch } from '../../../test/doubles/http';
-import { FetchHttpClient, HttpTimeoutError } from './http';
+import { FetchHttpClient, HttpTimeoutError, HttpTooLargeError } from './http';
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
 
@@ -40,7 +40,7 @@ describe('FetchHttpClient over real HTTP', () => {
       s.statusCode = 404;
       s.end(bytes);
     };
-    const res = await client().get(`${base}/json/stations?x=1`, { 'User-Agent': 'KalvoraPlayer/1.0 (Android)', 'X-Test': 'a' }, 2000);
+    const res = await client().get(`${base}/json/stations?x=1`, { 'User-Agent': 'KalvoraPlayer/1.0 (Android)', 'X-Test': 'a' }, 15_000);
     expect(res.status).toBe(404);
     expect(Array.from(res.body)).toEqual(Array.from(bytes));
     expect(seen[0]).toMatchObject({ method: 'GET', url: '/json/stations?x=1' });
@@ -49,7 +49,7 @@ describe('FetchHttpClient over real HTTP', () => {
   });
 
   it('POSTs a form as application/x-www-form-urlencoded', async () => {
-    await client().postForm(`${base}/json/add`, { name: 'Hits 91.1 FM', url: 'http://a.b/s?x=1&y=2', lang: 'हिन्दी' }, {}, 2000);
+    await client().postForm(`${base}/json/add`, { name: 'Hits 91.1 FM', url: 'http://a.b/s?x=1&y=2', lang: 'हिन्दी' }, {}, 15_000);
     expect(seen[0].method).toBe('POST');
     expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(Object.fromEntries(new URLSearchParams(seen[0].body))).toEqual({
@@ -62,7 +62,7 @@ describe('FetchHttpClient over real HTTP', () => {
   it('leaves User-Agent out where it may not be set', async () => {
     const c = client(false);
     expect(c.canSetUserAgent).toBe(false);
-    await c.get(`${base}/`, { 'user-agent': 'KalvoraPlayer/1.0 (Android)', Accept: 'application/json' }, 2000);
+    await c.get(`${base}/`, { 'user-agent': 'KalvoraPlayer/1.0 (Android)', Accept: 'application/json' }, 15_000);
     expect(seen[0].headers['user-agent']).not.toBe('KalvoraPlayer/1.0 (Android)');
     expect(seen[0].headers.accept).toBe('application/json');
   });
@@ -76,11 +76,25 @@ describe('FetchHttpClient over real HTTP', () => {
     await expect(client().get(`${base}/trickle`, {}, 150)).rejects.toBeInstanceOf(HttpTimeoutError);
   });
 
+  it.each([
+    ['a declared length past the bound', (s: ServerResponse) => s.writeHead(200, { 'Content-Length': '5000' }).end('x'.repeat(5000))],
+    ['a body that grows past it, of no declared length', (s: ServerResponse) => {
+      s.write('x'.repeat(800));
+      s.write('x'.repeat(800));
+      s.end('x'.repeat(800));
+    }],
+  ])('refuses %s, and takes a body within it whole', async (_, big) => {
+    answer = (_q, s) => big(s);
+    await expect(client().get(`${base}/big`, {}, 15_000, 1000)).rejects.toBeInstanceOf(HttpTooLargeError);
+    answer = (_q, s) => s.end('x'.repeat(1000));
+    await expect(client().get(`${base}/fits`, {}, 15_000, 1000)).resolves.toMatchObject({ status: 200, body: expect.objectContaining({ length: 1000 }) });
+  });
+
   it('rejects clearly when nothing listens', async () => {
     const closed = createServer();
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((r) => closed.close(r));
-    await expect(client().get(`http://127.0.0.1:${port}/`, {}, 2000)).rejects.toThrow(/Request to http:\/\/127\.0\.0\.1:\d+\/ failed/);
+    await expect(client().get(`http://127.0.0.1:${port}/`, {}, 15_000)).rejects.toThrow(/Request to http:\/\/127\.0\.0\.1:\d+\/ failed/);
   });
 });
