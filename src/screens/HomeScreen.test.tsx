@@ -284,11 +284,15 @@ describe('hero', () => {
     expect(hero.getByText('Now playing')).toBeTruthy();
     expect(hero.getByText('Song of the hour')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
-    // Once the player gave up on it, the station is no longer "now playing".
+    // Once the player gave up on it, the station is no longer "now playing", also after the shell has shown
+    // the give-up and taken its message.
     act(() => poke(app.controller, { error: 'Recent FM isn\'t playing right now.', playing: false }));
     expect(hero.queryByText('Now playing')).toBeNull();
     expect(hero.getByText('Not playing right now')).toBeTruthy();
     expect(hero.getByText('Kerala, India')).toBeTruthy();
+    act(() => poke(app.controller, { error: null }));
+    expect(hero.queryByText('Now playing')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
   });
 
   it('does nothing with no station, no recents and a failed top list', async () => {

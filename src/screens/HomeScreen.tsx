@@ -359,7 +359,8 @@ function HomeHero({ loads }: { loads: HomeLoads }) {
       isCurrent={current !== null}
       songTitle={controller.songTitle}
       playing={controller.playing}
-      failed={current !== null && controller.error !== null}
+      // Read from what the player does, not from a message that the shell takes once shown.
+      failed={current !== null && !controller.playing && !controller.buffering && !controller.reconnecting}
       onPress={onPress}
     />
   );

@@ -6,6 +6,7 @@ import { MemoryPreferenceStore } from '../../test/doubles/prefs';
 import { FakeStreamFetcher } from '../../test/doubles/streamFetcher';
 import { Library } from './library';
 import { Recorder, recordingFileName, type RecordActionUi, type UnlockDialog } from './recorder';
+import { mp3 } from '../../test/harness/mpeg';
 
 const START = new Date(2024, 2, 7, 21, 30, 0);
 const DIR = '/app/documents/recordings';
@@ -209,16 +210,38 @@ describe('recording and stopping', () => {
 
   it('stops by itself at 2 hours and saves the recording', async () => {
     const { recorder, fetcher, library } = setup();
-    await recorder.start(hits);
+    // Of unknown bitrate, so its length is the time it ran.
+    const unknownRate = { ...hits, bitrate: 0 };
+    await recorder.start(unknownRate);
     for (let minute = 0; minute < 120; minute++) {
       fetcher.last.push(16_000);
       await jest.advanceTimersByTimeAsync(60_000 - (minute === 119 ? 1 : 0));
     }
-    expect(recorder.station).toBe(hits);
+    expect(recorder.station).toBe(unknownRate);
     await jest.advanceTimersByTimeAsync(1);
     expect(recorder.station).toBeNull();
     expect(library.recordings).toHaveLength(1);
     expect(library.recordings[0]).toMatchObject({ length: 7200, bytes: 120 * 16_000 });
+  });
+
+  it.each<[string, Record<string, string>, Uint8Array | null, number]>([
+    ['its frame headers', { 'icy-br': '64' }, mp3(9, 128, 40), 26],
+    ['its bitrate header', { 'icy-br': '64' }, null, 52],
+    ['the time it ran, with neither', {}, null, 10],
+  ])('gives a recording the length its file holds, burst on connect included, from %s', async (_, headers, first, seconds) => {
+    const { recorder, fetcher, library } = setup();
+    fetcher.headers = headers;
+    // The directory's figure is not what the stream sends.
+    await recorder.start({ ...hits, bitrate: 320 });
+    // 16 s of 128 kbps audio arrive at once on connect, then the recording runs 10 s more.
+    if (first) fetcher.last.push(first);
+    fetcher.last.push(16 * 16_000 - (first?.length ?? 0));
+    for (let s = 0; s < 10; s++) {
+      fetcher.last.push(16_000);
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    await recorder.stop();
+    expect(library.recordings[0]).toMatchObject({ bytes: 26 * 16_000, length: seconds });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { S } from '../l10n/strings';
 import type { Recording } from '../models/recording';
-import { Station } from '../models/station';
+import { MAX_BITRATE_KBPS, Station } from '../models/station';
+import { mpegKbps } from './streamRate';
 import {
   StorageFullError,
   StreamOpenError,
@@ -94,6 +95,8 @@ interface Session {
   response: StreamResponse;
   sink: AppendHandle;
   bytes: number;
+  /** The first bytes written, where the stream's frame headers tell its bitrate. */
+  head: Uint8Array;
   stopping: boolean;
   /** Ends a pending read at once when the recording stops. */
   wake: (() => void) | null;
@@ -102,6 +105,28 @@ interface Session {
   outcome: Promise<Recording | null> | null;
   limitTimer: ReturnType<typeof setTimeout>;
   ticker: ReturnType<typeof setInterval>;
+}
+
+/** Bytes kept from a recording's start to read its bitrate from. */
+const HEAD_BYTES = 16 * 1024;
+
+function joined(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a);
+  out.set(b, a.length);
+  return out;
+}
+
+/**
+ * The audio length the file holds. It is longer than the time the recording ran: a stream server sends its
+ * buffered burst on connect. From the stream's bitrate: its frame headers (MP3), else its "icy-br" header; the
+ * running time only where neither tells. The directory's figure is not trusted for this.
+ */
+function fileSeconds(bytes: number, s: Session, elapsedMs: number): number {
+  const header = Object.entries(s.response.headers).find(([k]) => k.toLowerCase() === 'icy-br')?.[1] ?? '';
+  const declared = Number.parseInt(header.split(',')[0] ?? '', 10);
+  const kbps = mpegKbps(s.head) || (Number.isInteger(declared) && declared > 0 && declared <= MAX_BITRATE_KBPS ? declared : 0);
+  return kbps > 0 ? Math.floor((bytes * 8) / (kbps * 1000)) : Math.floor(elapsedMs / 1000);
 }
 
 /**
@@ -214,6 +239,7 @@ export class Recorder extends Observable {
       response,
       sink,
       bytes: 0,
+      head: new Uint8Array(0),
       stopping: false,
       wake: null,
       pumped: Promise.resolve(),
@@ -293,6 +319,7 @@ export class Recorder extends Observable {
           break;
         }
         s.bytes += r.value.length;
+        if (s.head.length < HEAD_BYTES) s.head = joined(s.head, r.value.subarray(0, HEAD_BYTES - s.head.length));
       }
     } catch {
       // A broken body ends the recording like a finished one.
@@ -353,7 +380,7 @@ export class Recorder extends Observable {
         path: s.path,
         station: s.station,
         savedAt: Date.now(),
-        length: Math.floor(elapsedMs / 1000),
+        length: fileSeconds(bytes, s, elapsedMs),
         bytes,
       };
       library.addRecording(recording);

@@ -83,6 +83,8 @@ type Answer =
 export class FakeStreamFetcher implements StreamFetcher {
   readonly requests: { url: string; headers: Record<string, string>; timeoutMs: number }[] = [];
   readonly streams: FakeStream[] = [];
+  /** Response headers of every answer from now on. */
+  headers: Record<string, string> = {};
   private readonly answers: Answer[] = [];
 
   /** The next open answers `status` with a body the test feeds. */
@@ -132,6 +134,6 @@ export class FakeStreamFetcher implements StreamFetcher {
   }
 
   private response(status: number, stream: FakeStream): StreamResponse {
-    return { status, headers: {}, chunks: stream, cancel: () => stream.cancel() };
+    return { status, headers: { ...this.headers }, chunks: stream, cancel: () => stream.cancel() };
   }
 }

@@ -20,7 +20,7 @@ export interface HeroProps {
   isCurrent: boolean;
   songTitle: string | null;
   playing: boolean;
-  /** The player gave up on the current station: it is not "now playing". */
+  /** The current station is not playing (stopped, paused or given up): it is not "now playing". */
   failed?: boolean;
   onPress: () => void;
 }
