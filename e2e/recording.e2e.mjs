@@ -154,8 +154,10 @@ describe('recording in the browser', () => {
       const audio = await new AudioContext().decodeAudioData(data);
       return audio.duration;
     }, saved.path);
-    // The burst on connect plus the seconds recorded, all of it decodable audio.
+    // The burst on connect plus the seconds recorded, all of it decodable audio; and that is the length the
+    // library keeps, shown wherever the recording is listed or played.
     assert.ok(seconds > 3, `decoded ${seconds} s`);
+    assert.ok(Math.abs(saved.length - seconds) <= 1, `listed as ${saved.length} s, the file holds ${seconds} s`);
   });
 
   it('saves nothing from about a second of a stream without burst, and deletes the file', async () => {

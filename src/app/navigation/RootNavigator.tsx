@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { AddStationPage, CountryPage, PlayerPage, QuizPage, StatePage, StationListPage } from './pages';
+import { preloadWhenIdle } from './lazyPage';
+import { AddStationPage, CountryPage, LAZY_PAGES, PlayerPage, QuizPage, StatePage, StationListPage } from './pages';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { TabsScreen } from './Tabs';
 
@@ -8,6 +9,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The tabs, with every other page pushed over them. */
 export function RootNavigator({ offline }: { offline: boolean }) {
+  // Once the first screen is up, the other pages' code loads while the app is idle.
+  useEffect(() => preloadWhenIdle(LAZY_PAGES), []);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Tabs">{(props) => <TabsScreen {...props} offline={offline} />}</Stack.Screen>

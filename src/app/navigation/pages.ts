@@ -1,3 +1,4 @@
+import { S } from '../../l10n/strings';
 import { lazyPage } from './lazyPage';
 
 /**
@@ -9,9 +10,12 @@ export const PlayerPage = lazyPage(() => import('../../screens/PlayerScreen'), '
 export const StationListPage = lazyPage(() => import('../../screens/StationListScreen'), 'StationListScreen');
 export const CountryPage = lazyPage(() => import('../../screens/CountryScreen'), 'CountryScreen');
 export const StatePage = lazyPage(() => import('../../screens/StateScreen'), 'StateScreen');
-export const WorldPage = lazyPage(() => import('../../screens/WorldScreen'), 'WorldScreen');
+export const WorldPage = lazyPage(() => import('../../screens/WorldScreen'), 'WorldScreen', () => S.current.world.title);
 export const SearchPage = lazyPage(() => import('../../screens/SearchScreen'), 'SearchScreen');
-export const LibraryPage = lazyPage(() => import('../../screens/LibraryScreen'), 'LibraryScreen');
-export const MyRadioPage = lazyPage(() => import('../../screens/ProfileScreen'), 'ProfileScreen');
-export const AddStationPage = lazyPage(() => import('../../screens/AddStationScreen'), 'AddStationScreen');
+export const LibraryPage = lazyPage(() => import('../../screens/LibraryScreen'), 'LibraryScreen', () => S.current.libraryScreen.title);
+export const MyRadioPage = lazyPage(() => import('../../screens/ProfileScreen'), 'ProfileScreen', () => S.current.profile.title);
+export const AddStationPage = lazyPage(() => import('../../screens/AddStationScreen'), 'AddStationScreen', () => S.current.addStation.title);
 export const QuizPage = lazyPage(() => import('../../screens/QuizScreen'), 'QuizScreen');
+
+/** Every page loaded on demand, in the order the app preloads them while idle: the tabs first. */
+export const LAZY_PAGES = [WorldPage, SearchPage, LibraryPage, MyRadioPage, PlayerPage, StationListPage, CountryPage, StatePage, AddStationPage, QuizPage];
