@@ -9,6 +9,7 @@ import { BrandButton } from '../widgets/common/BrandButton';
 import { AppColors } from '../widgets/common/colors';
 import { IconTile } from '../widgets/common/IconTile';
 import { hideMessage, showMessage, toast, ToastHost } from '../widgets/common/toast';
+import { onEscapeKey } from '../platform/escape';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useServices } from '../ui/services';
@@ -27,6 +28,8 @@ export function Shell() {
   useFlushStatsInBackground();
   useGiveUpMessage();
   useSaveFailureMessage();
+  // In a browser, Escape leaves the page on top (the player, a list) as the system back does on Android.
+  useEffect(() => onEscapeKey(() => navigationRef.canGoBack() && navigationRef.goBack()), []);
   const [batteryPrompt, setBatteryPrompt] = useState(false);
   useBatteryPrompt(() => setBatteryPrompt(true));
 

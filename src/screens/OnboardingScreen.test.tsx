@@ -92,6 +92,8 @@ describe('onboarding', () => {
     await toCountries();
     expect(choices()).toEqual(['India']);
     expect(within(screen.getByTestId('country-choice')).queryByText(/station/)).toBeNull();
+    // It says why India is all there is, and that the choice can change later.
+    expect(screen.getByTestId('country-note').props.children).toMatch(/^Couldn't load the list of countries.*later in My Radio\.$/);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await flush(400);
     expect(screen.getByText('Your state?')).toBeTruthy();
@@ -111,6 +113,10 @@ describe('onboarding', () => {
     await toCountries();
     fireEvent.changeText(screen.getByTestId('country-search'), 'IND');
     expect(choices()).toEqual(['India', 'Indonesia']);
+    expect(screen.queryByTestId('country-note')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('country-search'), 'Atlantis ');
+    expect(screen.queryAllByTestId('country-choice')).toHaveLength(0);
+    expect(screen.getByTestId('country-note').props.children).toBe('No country matches “Atlantis”. You can change your country later in My Radio.');
   });
 
   it.each([

@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../../ui/services';
-import { fonts } from '../../ui/theme';
 import { S } from '../../l10n/strings';
 import { Country } from '../../models/country';
 import { geo } from '../../services/geo';
@@ -10,6 +9,8 @@ import { AppText } from '../../widgets/common/AppText';
 import { BrandButton } from '../../widgets/common/BrandButton';
 import { AppColors } from '../../widgets/common/colors';
 import { usePending } from '../../util/usePending';
+import { spaceSelects } from '../../widgets/common/spaceSelects';
+import { SearchField } from '../search/SearchField';
 
 /** What the country page lists when the directory cannot be reached: India alone, with no count. */
 export const INDIA_ONLY: readonly Country[] = [{ code: 'IN', name: 'India', stationCount: 0 }];
@@ -33,9 +34,17 @@ export interface CountryPageProps {
 /** Page 1: which country the listener is from. */
 export function CountryPage({ selected, onSelect, onNext, busy }: CountryPageProps) {
   const { api } = useServices();
-  const [countries] = useState(() => api.countries().catch(() => INDIA_ONLY));
+  // Onboarding never stops at a failed list: India alone can be chosen, and the page says why that is all.
+  const [countries] = useState(() =>
+    api.countries().then(
+      (list) => ({ list: list as readonly Country[], failed: false }),
+      () => ({ list: INDIA_ONLY, failed: true }),
+    ),
+  );
   const outcome = usePending(countries);
-  const [search, setSearch] = useState('');
+  const [typed, setTyped] = useState('');
+  const search = typed.trim().toLowerCase();
+  const choices = outcome.state === 'done' ? countryChoices(outcome.value.list, search) : [];
   const t = S.current.onboarding;
   return (
     <View style={styles.page} testID="onboarding-country">
@@ -45,25 +54,27 @@ export function CountryPage({ selected, onSelect, onNext, busy }: CountryPagePro
       <AppText size={13.5} color={AppColors.muted} style={styles.line}>
         {t.countryText}
       </AppText>
-      <View style={styles.search}>
-        <MaterialIcons name="search" size={20} color={AppColors.muted} />
-        <TextInput
-          placeholder={t.countrySearchHint}
-          placeholderTextColor={AppColors.muted}
-          onChangeText={(text) => setSearch(text.toLowerCase())}
-          style={styles.input}
-          autoCorrect={false}
-          accessibilityLabel={t.countrySearchHint}
-          testID="country-search"
-        />
-      </View>
+      <SearchField
+        value={typed}
+        onChangeText={setTyped}
+        hint={t.countrySearchHint}
+        clearLabel={S.current.common.a11yClearSearch}
+        onClear={() => setTyped('')}
+        style={styles.search}
+        testID="country-search"
+      />
+      {outcome.state === 'done' && (outcome.value.failed || choices.length === 0) && (
+        <AppText size={13} color={AppColors.muted} style={styles.note} testID="country-note">
+          {choices.length === 0 ? t.noCountryMatch(typed.trim()) : t.countriesUnavailable}
+        </AppText>
+      )}
       {outcome.state !== 'done' ? (
         <View style={styles.center}>
           <ActivityIndicator accessibilityLabel={S.current.widgets.loading} color={AppColors.brand} size="large" testID="countries-loading" />
         </View>
       ) : (
         <FlatList
-          data={countryChoices(outcome.value, search)}
+          data={choices}
           keyExtractor={(c) => c.code}
           style={styles.list}
           contentContainerStyle={styles.listContent}
@@ -85,6 +96,7 @@ function CountryRowCard({ country, selected, onPress }: { country: Country; sele
       accessibilityLabel={name}
       aria-checked={selected}
       onPress={onPress}
+      {...spaceSelects(onPress)}
       style={[styles.row, selected ? styles.rowSelected : styles.rowPlain]}
       testID="country-choice"
     >
@@ -105,19 +117,8 @@ function CountryRowCard({ country, selected, onPress }: { country: Country; sele
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 20 },
   line: { marginTop: 4 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 16,
-    marginBottom: 10,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: AppColors.line,
-    backgroundColor: AppColors.white,
-  },
-  input: { flex: 1, paddingVertical: 12, fontFamily: fonts.regular, fontSize: 14.5, color: AppColors.ink },
+  search: { marginTop: 16, marginBottom: 10 },
+  note: { marginBottom: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { gap: 8, paddingBottom: 12 },

@@ -5,6 +5,7 @@ import { S } from '../../l10n/strings';
 import { AppText } from '../../widgets/common/AppText';
 import { BrandButton } from '../../widgets/common/BrandButton';
 import { AppColors } from '../../widgets/common/colors';
+import { spaceSelects } from '../../widgets/common/spaceSelects';
 
 /** The 36 states by English name, in plain character order. */
 export const STATES_BY_NAME: readonly IndianState[] = [...INDIAN_STATES].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
@@ -46,6 +47,7 @@ export function StatePage({ selected, onSelect, onFinish, busy }: StatePageProps
               accessibilityLabel={hindi ? s.nameHi : s.name}
               aria-checked={isSelected}
               onPress={() => onSelect(s.name)}
+              {...spaceSelects(() => onSelect(s.name))}
               style={[
                 styles.tile,
                 { width: tileWidth, height: tileWidth / 2.9 },

@@ -26,6 +26,12 @@ export function SearchField({ value, onChangeText, hint, onSubmit, clearLabel, o
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
+        onKeyPress={(e) => {
+          // Escape empties the field first; only an empty field lets it go on to close the page.
+          if (e.nativeEvent.key !== 'Escape' || value === '') return;
+          e.preventDefault();
+          onChangeText('');
+        }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={hint}

@@ -67,7 +67,15 @@ function CountryGrid({ countries }: { countries: readonly Country[] }) {
 
   const header = (
     <View>
-      <SearchField value={query} onChangeText={setQuery} hint={t.searchHint} style={styles.field} testID="country-search" />
+      <SearchField
+        value={query}
+        onChangeText={setQuery}
+        hint={t.searchHint}
+        clearLabel={S.current.common.a11yClearSearch}
+        onClear={() => setQuery('')}
+        style={styles.field}
+        testID="country-search"
+      />
       <StatePills query={query} />
       {plain && <IndiaCard countries={countries} />}
       {home && (

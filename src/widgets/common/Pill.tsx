@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react
 import { fonts } from '../../ui/theme';
 import { AppColors } from '../../config/colors';
 import type { IconName } from './icons';
+import { spaceSelects } from './spaceSelects';
 
 export interface PillProps {
   label: string;
@@ -39,6 +40,7 @@ export function Pill({
       accessibilityState={radio ? { checked: selected, selected } : { selected }}
       // The web build does not carry the checked state over to ARIA by itself, and a radio needs it.
       aria-checked={radio ? selected : undefined}
+      {...(radio && onPress ? spaceSelects(onPress) : {})}
       testID={testID}
       style={({ pressed }) => [
         styles.pill,
