@@ -121,4 +121,23 @@ describe('History and favourites', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add your own station' }));
     expect(view.route()?.name).toBe('AddStation');
   });
+
+  it('moves a favourite up or down from its menu, and removes it there, without a drag', () => {
+    for (const id of ['c', 'b', 'a']) app.library.toggleFavorite(station(id, { name: `Station ${id}` }));
+    renderInApp(app, <FavouritesTab />);
+    const menu = (name: string) => fireEvent.press(screen.getByRole('button', { name: `More options: ${name}` }));
+    const ids = () => app.library.favourites.map((s) => s.id);
+    expect(ids()).toEqual(['a', 'b', 'c']);
+    menu('Station a');
+    // The first has no "Move up", the last no "Move down".
+    expect(screen.queryByRole('menuitem', { name: 'Move up' })).toBeNull();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Move down' }));
+    expect(ids()).toEqual(['b', 'a', 'c']);
+    menu('Station c');
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Move up' }));
+    expect(ids()).toEqual(['b', 'c', 'a']);
+    menu('Station b');
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Remove from favourites' }));
+    expect(ids()).toEqual(['c', 'a']);
+  });
 });

@@ -12,16 +12,45 @@ import { BrandButton } from '../../widgets/common/BrandButton';
 import { EmptyState } from '../../widgets/common/EmptyState';
 import { StationTile } from '../../widgets/common/StationTile';
 import { dropFavourite } from './libraryRules';
+import { RowMenu, type RowMenuEntry } from './RowMenu';
 import { holdTouchScrollUntilRelease } from './touchScroll';
 
-/** A favourite row: a long press picks it up, a drag moves it. */
+type FavouriteAction = 'up' | 'down' | 'remove';
+
+/**
+ * A favourite row: a long press picks it up, a drag moves it; its menu moves it one place up or down, for the
+ * keyboard and screen readers, and removes it.
+ */
 function FavouriteRow({ stations, index }: { stations: readonly Station[]; index: number }) {
+  const { library } = useServices();
   const drag = useReorderableDrag();
   const pickUp = useCallback(() => {
     holdTouchScrollUntilRelease();
     drag();
   }, [drag]);
-  return <StationTile stations={stations} index={index} onLongPress={pickUp} />;
+  const t = S.current.libraryScreen;
+  const station = stations[index]!;
+  const entries: RowMenuEntry<FavouriteAction>[] = [
+    ...(index > 0 ? [{ value: 'up' as const, label: t.moveUp, icon: 'arrow-upward' as const }] : []),
+    ...(index < stations.length - 1 ? [{ value: 'down' as const, label: t.moveDown, icon: 'arrow-downward' as const }] : []),
+    { value: 'remove', label: S.current.common.a11yRemoveFavourite, icon: 'favorite-border' },
+  ];
+  const choose = (action: FavouriteAction) => {
+    // Looked up again: the list may have changed while the menu was open.
+    const at = library.favourites.findIndex((s) => s.id === station.id);
+    if (at < 0) return;
+    if (action === 'up') library.reorderFavorite(at, at - 1);
+    else if (action === 'down') library.reorderFavorite(at, at + 1);
+    else library.toggleFavorite(station);
+  };
+  return (
+    <StationTile
+      stations={stations}
+      index={index}
+      onLongPress={pickUp}
+      trailing={<RowMenu title={station.name} entries={entries} onChoose={choose} testID="favourite-menu" />}
+    />
+  );
 }
 
 const keyOf = (s: Station) => s.id;
