@@ -28,6 +28,7 @@ jest.mock('./navigation/pages', () => {
     StatePage: Blank,
     AddStationPage: pages.AddStationPlaceholder,
     QuizPage: pages.QuizPlaceholder,
+    SharedStationPage: Blank,
     LAZY_PAGES: [],
   };
 });

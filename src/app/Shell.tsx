@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { AppColors } from '../widgets/common/colors';
 import { IconTile } from '../widgets/common/IconTile';
 import { hideMessage, showMessage, toast, ToastHost } from '../widgets/common/toast';
 import { onEscapeKey } from '../platform/escape';
+import { appLinking } from '../ui/navigation/linking';
 import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useServices } from '../ui/services';
@@ -24,6 +25,8 @@ let lastNavigation: NavigationState | undefined;
 
 /** The frame of the app after onboarding: five tabs, the bottom stack, and the app-wide prompts. */
 export function Shell() {
+  const { links } = useServices();
+  const linking = useMemo(() => appLinking([...links.prefixes]), [links]);
   const offline = useOffline();
   useFlushStatsInBackground();
   useGiveUpMessage();
@@ -38,6 +41,7 @@ export function Shell() {
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
           theme={navigationTheme}
           documentTitle={{ formatter: () => S.current.app.appName }}
           initialState={lastNavigation}

@@ -435,6 +435,13 @@ export interface Share {
 export interface Links {
   /** Opens an http(s) or app-store (market:) address outside the app; false when refused or it failed. */
   open(url: string): Promise<boolean>;
+  /**
+   * The address that the app's own paths go under in a shared link (the web app's origin), or null where the
+   * app has none to give.
+   */
+  readonly appBase: string | null;
+  /** The link beginnings this app opens as its own pages: its scheme, its web host. */
+  readonly prefixes: readonly string[];
 }
 
 export interface DeviceLocale {

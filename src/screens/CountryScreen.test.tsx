@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { stationListLoader } from '../ui/navigation/open';
+import { stationListOf } from './lists/stationLists';
+import type { StationListParams } from '../ui/navigation/routes';
 import { S, SEn, SHi } from '../l10n/strings';
 import { IndiaGeo } from '../services/geo';
 import { currentMessage, hideMessage } from '../widgets/common/toast';
@@ -114,10 +115,12 @@ describe('other countries', () => {
     const pills = within(screen.getByTestId('region-pills'));
     expect(pills.getByText('Berlin  30')).toBeTruthy();
     fireEvent.press(pills.getByText('Bavaria  12'));
-    const route = nav.getCurrentRoute()!.params as { title: string; loaderKey: string };
-    expect(route.title).toBe('Bavaria');
+    const params = nav.getCurrentRoute()!.params as StationListParams;
+    expect(params).toEqual({ kind: 'region', key: 'bavaria', country: 'DE' });
+    const list = stationListOf(app.services.api, params)!;
+    expect(list.title).toBe('Bavaria');
     await act(async () => {
-      await stationListLoader(route.loaderKey)!(60);
+      await list.load(60);
     });
     expect(Object.fromEntries(requests.at(-1)!.params)).toMatchObject({ countrycode: 'DE', state: 'bavaria', offset: '60' });
   });

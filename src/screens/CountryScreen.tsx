@@ -225,7 +225,7 @@ function RegionPills({ code, regions }: { code: string; regions: readonly NamedC
             icon="location-on"
             color={AppColors.accentFor(r.name)}
             selected={false}
-            onPress={() => open.openStationList(title, (offset) => api.byRegion(code, r.name, offset))}
+            onPress={() => open.openStationList({ kind: 'region', key: r.name, country: code })}
           />
         );
       })}

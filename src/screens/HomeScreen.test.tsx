@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { stationListLoader } from '../ui/navigation/open';
+import { stationListOf } from './lists/stationLists';
+import type { StationListParams } from '../ui/navigation/routes';
 import { CATEGORIES } from '../config/categories';
 import { S, SEn } from '../l10n/strings';
 import type { Recording } from '../models/recording';
@@ -101,12 +102,13 @@ describe('the moment of the day', () => {
     const view = await show();
     fireEvent.press(screen.getAllByRole('button', { name: 'See all' })[0]!);
     const route = view.route();
-    expect(route).toMatchObject({ name: 'StationList', params: { title: 'Devotional' } });
+    expect(route).toMatchObject({ name: 'StationList', params: { kind: 'category' } });
+    expect(stationListOf(app.services.api, route!.params as StationListParams)!.title).toBe('Devotional');
     await expect(loaderOf(route)(60)).resolves.toEqual([]);
   });
 });
 
-const loaderOf = (route: ReturnType<ReturnType<typeof renderInApp>['route']>) => stationListLoader((route!.params as { loaderKey: string }).loaderKey)!;
+const loaderOf = (route: ReturnType<ReturnType<typeof renderInApp>['route']>) => stationListOf(app.services.api, route!.params as StationListParams)!.load;
 
 describe('sections', () => {
   it('goes from the streak card straight to the moment with no home state, recents or favourites', async () => {
@@ -186,7 +188,8 @@ describe('"See all" of trending and top stations', () => {
     expect(requests).toHaveLength(count);
 
     fireEvent.press(topAll!);
-    expect(view.route()!.params).toMatchObject({ title: 'Top stations' });
+    expect(view.route()!.params).toEqual({ kind: 'top', key: 'DE' });
+    expect(stationListOf(app.services.api, view.route()!.params as StationListParams)!.title).toBe('Top stations');
     const top = loaderOf(view.route());
     await act(async () => {
       await top(120);

@@ -303,7 +303,7 @@ function LiveSections({ loads, myState, belowFold, moment, onReload, onOpenMyRad
         title={moment.greeting}
         subtitle={moment.suggestion}
         actionLabel={t.seeAll}
-        onAction={() => open.openStationList(categoryTitle, (offset) => api.byCategory(category, { offset }))}
+        onAction={() => open.openStationList({ kind: 'category', key: category.id })}
       />
       <FutureRow stations={loads.forNow} onRetry={onReload} testID="row-for-now" />
       {belowFold && (
@@ -320,14 +320,14 @@ function LiveSections({ loads, myState, belowFold, moment, onReload, onOpenMyRad
       <SectionHeader
         title={t.trendingWorldwide}
         actionLabel={t.seeAll}
-        onAction={() => open.openStationList(t.trending, (offset) => (offset === 0 ? api.trending(60) : Promise.resolve([])))}
+        onAction={() => open.openStationList({ kind: 'trending', key: 'all' })}
       />
       <FutureRow stations={loads.trending} onRetry={onReload} testID="row-trending" />
       <InlineBannerCard large />
       <SectionHeader
         title={t.topStations}
         actionLabel={t.seeAll}
-        onAction={() => open.openStationList(t.topStations, (offset) => api.top({ country: homeCountry, offset }))}
+        onAction={() => open.openStationList({ kind: 'top', key: homeCountry })}
       />
         </>
       )}

@@ -121,7 +121,9 @@ describe('PlayerScreen', () => {
     open();
     await act(() => app.controller.play([live], 0));
     await act(async () => fireEvent.press(screen.getByTestId('player-share')));
-    expect(app.share.shared[0]!.text).toBe(shareText('Radio Mirchi', null));
+    // The station's own link follows, opening it ready to play.
+    expect(app.share.shared[0]!.text).toBe(shareText('Radio Mirchi', null, `https://app.kalvora.test/station/${encodeURIComponent(live.id)}`));
+    expect(app.share.shared[0]!.text.split('\n').at(-1)).toMatch(/^https:\/\/app\.kalvora\.test\/station\//);
     expect(currentMessage()).toBe(S.current.common.copied);
   });
 

@@ -31,6 +31,7 @@ import { useStatePages } from './lists/statePages';
 import { isolate } from '../util/safeText';
 import type { PlaybackFailure } from '../platform/ports';
 import { reconnectText } from '../widgets/common/playbackTrouble';
+import { stationPath } from '../ui/navigation/linking';
 
 /** The app's page in the Android app store. */
 export const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.kalvora.fm';
@@ -44,11 +45,15 @@ export function songLinks(title: string): { youtube: string; spotify: string } {
   };
 }
 
-/** What the share button sends: the station, and the song when one is known. */
-export function shareText(stationName: string, songTitle: string | null): string {
+/**
+ * What the share button sends: the station, and the song when one is known; then the station's own link, which
+ * opens it ready to play, where the app has a web address to give.
+ */
+export function shareText(stationName: string, songTitle: string | null, stationLink: string | null = null): string {
   const t = S.current.player;
   // Both names are someone else's text: isolated, neither can reorder the sentence around it.
-  return songTitle ? t.shareSong(isolate(songTitle), isolate(stationName), STORE_LINK) : t.shareStation(isolate(stationName), STORE_LINK);
+  const text = songTitle ? t.shareSong(isolate(songTitle), isolate(stationName), STORE_LINK) : t.shareStation(isolate(stationName), STORE_LINK);
+  return stationLink ? `${text}\n${stationLink}` : text;
 }
 
 /** Side of the artwork: 62 % of the screen width, held between 180 and 320. */
@@ -119,7 +124,9 @@ export function PlayerScreen() {
   const art = artSize(width);
 
   const share = async () => {
-    const outcome = await services.share.share(shareText(station.name, song));
+    const path = stationPath(station);
+    const link = path !== null && services.links.appBase !== null ? services.links.appBase + path : null;
+    const outcome = await services.share.share(shareText(station.name, song, link));
     if (outcome === 'copied' && shown.current) toast(S.current.common.copied);
   };
 

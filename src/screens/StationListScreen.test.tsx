@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useOpen, type StationListLoader } from '../ui/navigation/open';
+import { useOpen } from '../ui/navigation/open';
 import { S, SEn } from '../l10n/strings';
 import type { Station } from '../models/station';
 import { buildTestApp, station, type TestApp } from '../../test/harness/harness';
@@ -13,6 +13,14 @@ jest.mock('../widgets/ads/stationListSlots', () => {
   const { View } = jest.requireActual('react-native');
   return { ...actual, StationListAdSlot: () => <View testID="ad-slot" /> };
 });
+
+type StationListLoader = (offset: number) => Promise<Station[]>;
+
+// The page builds its loader from what it lists; here each list is a scripted loader, found by its key.
+const mockLoaders = new Map<string, StationListLoader>();
+jest.mock('./lists/stationLists', () => ({
+  stationListOf: (_api: unknown, p: { key: string }) => ({ title: `List ${p.key}`, load: (offset: number) => mockLoaders.get(p.key)!(offset) }),
+}));
 
 let app: TestApp;
 beforeEach(async () => {
@@ -30,7 +38,14 @@ function Opener({ loaders }: { loaders: StationListLoader[] }) {
   return (
     <>
       {loaders.map((loader, i) => (
-        <Pressable key={i} accessibilityRole="button" onPress={() => open.openStationList(`List ${i}`, loader)}>
+        <Pressable
+          key={i}
+          accessibilityRole="button"
+          onPress={() => {
+            mockLoaders.set(String(i), loader);
+            open.openStationList({ kind: 'tag', key: String(i) });
+          }}
+        >
           <Text>{`Open ${i}`}</Text>
         </Pressable>
       ))}

@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useServices } from '../ui/services';
-import { releaseStationListLoader, stationListLoader, type StationListLoader } from '../ui/navigation/open';
 import type { RootStackParamList } from '../ui/navigation/routes';
 import { S } from '../l10n/strings';
 import type { Station } from '../models/station';
@@ -13,6 +12,9 @@ import { LoadFailed } from '../widgets/common/LoadFailed';
 import { EmptyState } from '../widgets/common/EmptyState';
 import { StationTile } from '../widgets/common/StationTile';
 import { listOpenings } from './lists/listOpenings';
+import { stationListOf } from './lists/stationLists';
+
+const noStations = async (): Promise<Station[]> => [];
 import { appendNew, FULL_PAGE, NEAR_END_PX } from './lists/paging';
 
 interface ListState {
@@ -26,10 +28,12 @@ interface ListState {
 
 /** A titled station list fed page by page by its loader, asking for more near its end. */
 export function StationListScreen({ route }: NativeStackScreenProps<RootStackParamList, 'StationList'>) {
-  const { title, loaderKey } = route.params;
-  const { ads } = useServices();
-  // Taken once: the loader is released when the page goes.
-  const [loader] = useState<StationListLoader>(() => stationListLoader(loaderKey) ?? (async () => []));
+  const { ads, api } = useServices();
+  // Taken once for the page: a language switch retitles it, but keeps what it has loaded.
+  const [list0] = useState(() => stationListOf(api, route.params));
+  const title = stationListOf(api, route.params)?.title ?? '';
+  const loader = list0?.load ?? noStations;
+  const openingKey = route.key;
   const [list, setList] = useState<ListState>({ stations: [], loading: true, hasMore: true, failed: false });
   const current = useRef(list);
   current.current = list;
@@ -38,12 +42,11 @@ export function StationListScreen({ route }: NativeStackScreenProps<RootStackPar
 
   useEffect(() => {
     mounted.current = true;
-    if (listOpenings.record(loaderKey)) ads.showInterstitial();
+    if (listOpenings.record(openingKey)) ads.showInterstitial();
     return () => {
       mounted.current = false;
     };
-  }, [ads, loaderKey]);
-  useEffect(() => () => releaseStationListLoader(loaderKey), [loaderKey]);
+  }, [ads, openingKey]);
 
   const load = useCallback(async () => {
     if (running.current) return;

@@ -332,6 +332,13 @@ export class RadioApi {
     return this._read(SEARCH, q, this.stationsOf, { ttl: 3600 * SECOND });
   }
 
+  /** The station of a directory uuid, for a shared station link; null when the directory lists none. */
+  async byUuid(id: string): Promise<Station | null> {
+    const q: Query = new Map([['uuids', id]]);
+    const [station] = await this._read('/json/stations/byuuid', q, this.stationsOf, { ttl: 3600 * SECOND });
+    return station ?? null;
+  }
+
   async top({ country, limit = 60, offset = 0 }: { country?: string | null; limit?: number; offset?: number } = {}): Promise<Station[]> {
     const q = this._base({ limit, offset });
     if (country) q.set('countrycode', country);

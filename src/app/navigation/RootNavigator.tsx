@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { preloadWhenIdle } from './lazyPage';
-import { AddStationPage, CountryPage, LAZY_PAGES, PlayerPage, QuizPage, StatePage, StationListPage } from './pages';
+import { AddStationPage, CountryPage, LAZY_PAGES, PlayerPage, QuizPage, SharedStationPage, StatePage, StationListPage } from './pages';
 import type { RootStackParamList } from '../../ui/navigation/routes';
 import { TabsScreen } from './Tabs';
 
@@ -24,6 +24,7 @@ export function RootNavigator({ offline }: { offline: boolean }) {
       <Stack.Screen name="State" component={StatePage} />
       <Stack.Screen name="AddStation" component={AddStationPage} />
       <Stack.Screen name="Quiz" component={QuizPage} />
+      <Stack.Screen name="Station" component={SharedStationPage} />
     </Stack.Navigator>
   );
 }

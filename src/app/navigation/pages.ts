@@ -16,6 +16,7 @@ export const LibraryPage = lazyPage(() => import('../../screens/LibraryScreen'),
 export const MyRadioPage = lazyPage(() => import('../../screens/ProfileScreen'), 'ProfileScreen', () => S.current.profile.title);
 export const AddStationPage = lazyPage(() => import('../../screens/AddStationScreen'), 'AddStationScreen', () => S.current.addStation.title);
 export const QuizPage = lazyPage(() => import('../../screens/QuizScreen'), 'QuizScreen');
+export const SharedStationPage = lazyPage(() => import('../../screens/SharedStationScreen'), 'SharedStationScreen');
 
 /** Every page loaded on demand, in the order the app preloads them while idle: the tabs first. */
-export const LAZY_PAGES = [WorldPage, SearchPage, LibraryPage, MyRadioPage, PlayerPage, StationListPage, CountryPage, StatePage, AddStationPage, QuizPage];
+export const LAZY_PAGES = [WorldPage, SearchPage, LibraryPage, MyRadioPage, PlayerPage, StationListPage, CountryPage, StatePage, AddStationPage, QuizPage, SharedStationPage];

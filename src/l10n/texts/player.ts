@@ -20,6 +20,8 @@ export const player = defineTexts(
       `Recording ${station} · ${elapsed} · ${size}`,
     stopAfterSong: 'Radio will stop when this song ends',
     stopAt: (time: string) => `Radio will stop at ${time}`,
+    sharedStation: 'Shared station',
+    linkGone: 'The directory no longer lists this station.',
     shareStation: (station: string, link: string) =>
       `📻 Listening to ${station} live on the Kalvora app!\n${link}`,
     shareSong: (title: string, station: string, link: string) =>
@@ -44,6 +46,8 @@ export const player = defineTexts(
       `${station} रिकॉर्ड हो रहा है · ${elapsed} · ${size}`,
     stopAfterSong: 'यह गाना ख़त्म होने पर रेडियो बंद हो जाएगा',
     stopAt: (time: string) => `रेडियो ${time} बजे बंद हो जाएगा`,
+    sharedStation: 'शेयर किया गया स्टेशन',
+    linkGone: 'डायरेक्टरी में अब यह स्टेशन नहीं है।',
     shareStation: (station: string, link: string) => `📻 Kalvora ऐप पर ${station} लाइव सुन रहा हूँ!\n${link}`,
     shareSong: (title: string, station: string, link: string) =>
       `🎵 ${station} पर "${title}" सुन रहा हूँ!\nKalvora ऐप: ${link}`,

@@ -13,7 +13,10 @@ export function webUrlFor(url: string): string {
 
 /** Opens the address in a new tab; false when refused or the browser blocked the tab. */
 export function createLinks(win: Window | undefined = globalThis.window): Links {
+  const origin = win?.location?.origin ?? null;
   return {
+    appBase: origin,
+    prefixes: origin ? [origin] : [],
     async open(url) {
       if (!isOpenableUrl(url) || !win) return false;
       const target = webUrlFor(url);

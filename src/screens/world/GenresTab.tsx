@@ -40,7 +40,7 @@ export function GenresTab() {
             label={g.label}
             color={AppColors.accentFor(g.label)}
             selected={false}
-            onPress={() => open.openStationList(g.label, (offset) => api.byTag(g.tag, offset))}
+            onPress={() => open.openStationList({ kind: 'tag', key: g.tag })}
           />
         ))}
       </View>

@@ -49,7 +49,7 @@ function LanguageRow({ language }: { language: NamedCount }) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => open.openStationList(display, (offset) => api.byLanguage(language.name, offset))}
+      onPress={() => open.openStationList({ kind: 'language', key: language.name })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="language-row"
     >

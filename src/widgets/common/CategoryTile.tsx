@@ -17,7 +17,7 @@ export function CategoryTile({ category, style }: { category: Category; style?: 
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => open.openStationList(names.title, (offset) => api.byCategory(category, { offset }))}
+      onPress={() => open.openStationList({ kind: 'category', key: category.id })}
       style={({ pressed }) => [styles.tile, style, pressed && styles.pressed]}
     >
       <IconTile icon={category.icon} color={color} size={38} />

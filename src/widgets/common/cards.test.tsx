@@ -1,7 +1,8 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { jsonResponse } from '../../../test/doubles/http';
-import { stationListLoader } from '../../ui/navigation/open';
+import { stationListOf } from '../../screens/lists/stationLists';
+import type { StationListParams } from '../../ui/navigation/routes';
 import { categoryById, type Category } from '../../config/categories';
 import { S, SEn, SHi } from '../../l10n/strings';
 import { buildTestApp, renderInApp, type TestApp } from '../../../test/harness/harness';
@@ -23,10 +24,11 @@ describe('CategoryTile', () => {
     const view = renderInApp(app, <CategoryTile category={categoryById('tamil')} />);
     expect(screen.getByText('Kollywood')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Tamil/ }));
-    const route = view.route() as { name: string; params: { title: string; loaderKey: string } };
+    const route = view.route() as { name: string; params: StationListParams };
     expect(route.name).toBe('StationList');
-    expect(route.params.title).toBe('Tamil');
-    await stationListLoader(route.params.loaderKey)!(60);
+    const list = stationListOf(app.services.api, route.params)!;
+    expect(list.title).toBe('Tamil');
+    await list.load(60);
     const asked = new URL(app.http.requests[0]!.url);
     expect(asked.searchParams.get('language')).toBe('tamil');
     expect(asked.searchParams.get('offset')).toBe('60');
