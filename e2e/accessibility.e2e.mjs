@@ -196,6 +196,16 @@ const PAGES = [
   ],
   ['player', { reach: openPlayer }],
   [
+    'shared station link',
+    {
+      reach: async (p) => {
+        const [first] = await p.evaluate(() => window.kalvora.api.top({ limit: 1 }));
+        await p.goto(`${stack.url}/station/${encodeURIComponent(first.id)}`);
+        await shown(p, 'shared-station');
+      },
+    },
+  ],
+  [
     'player: sleep sheet',
     {
       reach: async (p) => {

@@ -7,6 +7,8 @@ import type { RootStackParamList } from './routes';
  * opened link lands on it; Android opens the same paths through the app's scheme and the web app's host.
  */
 export const PAGE_PATHS: LinkingOptions<RootStackParamList>['config'] = {
+  // A page opened by its link has the tabs beneath it, so Back leads into the app rather than out of it.
+  initialRouteName: 'Tabs',
   screens: {
     Tabs: { screens: { Home: '', World: 'world', Search: 'search', Library: 'library', MyRadio: 'my-radio' } },
     Player: 'player',
