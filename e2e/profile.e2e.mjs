@@ -153,7 +153,7 @@ describe('My Radio', () => {
     // Another country hides the state row; India brings it back with "Not chosen"; then a state.
     await page.getByTestId('row-country').click();
     await page.getByTestId('country-DE').click();
-    await page.getByTestId('row-country-subtitle').filter({ hasText: 'DE' }).waitFor();
+    await page.getByTestId('row-country-subtitle').filter({ hasText: 'Germany' }).waitFor();
     assert.equal(await page.getByTestId('row-state').count(), 0);
     await page.getByTestId('row-country').click();
     await pickFromSheet(page, 'country-IN');

@@ -47,6 +47,7 @@ export function ProfileScreen() {
 
   const [countries, setCountries] = useState<Country[] | null>(null);
   const [stateSheet, setStateSheet] = useState(false);
+  const homeName = useCountryName(library.homeCountry);
   // The browser's permission decides whether reminders can reach the user; asked again after the switch.
   const [delivery, setDelivery] = useState(() => reminders.delivery());
   const watching = useRef(false);
@@ -172,7 +173,7 @@ export function ProfileScreen() {
             </SettingRow>
             <SettingRow icon="data-saver-on" color={AppColors.green} title={t.dataSaver} subtitle={t.dataSaverText} value={library.dataSaver} onValueChange={setDataSaver} testID="switch-dataSaver" />
             <SettingRow icon="image" color={AppColors.blue} title={t.showLogos} subtitle={t.showLogosText} value={library.showLogos} onValueChange={(on) => library.setShowLogos(on)} testID="switch-showLogos" />
-            <SettingRow icon="flag" color={AppColors.orange} title={t.myCountry} subtitle={library.homeCountry} onPress={() => void pickCountry()} testID="row-country" />
+            <SettingRow icon="flag" color={AppColors.orange} title={t.myCountry} subtitle={homeName} onPress={() => void pickCountry()} testID="row-country" />
             {library.homeCountry === 'IN' && (
               <SettingRow
                 icon="location-on"
@@ -220,3 +221,23 @@ const styles = StyleSheet.create({
   language: { marginTop: 8 },
   credit: { textAlign: 'center', paddingHorizontal: 24, paddingTop: 20 },
 });
+
+/** The home country by the short name people use, from the directory's list; its code until that is known. */
+function useCountryName(code: string): string {
+  const { api } = useServices();
+  const [named, setNamed] = useState<{ code: string; name: string } | null>(null);
+  useEffect(() => {
+    let live = true;
+    api.countries().then(
+      (list) => {
+        const found = list.find((c) => c.code === code);
+        if (live && found) setNamed({ code, name: geo.shortCountry(found.name) });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [api, code]);
+  return named?.code === code ? named.name : code;
+}

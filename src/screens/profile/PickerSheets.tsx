@@ -1,9 +1,11 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { INDIAN_STATES, type IndianState } from '../../config/indianStates';
 import { S } from '../../l10n/strings';
 import { Country } from '../../models/country';
+import { geo } from '../../services/geo';
+import { SearchField } from '../search/SearchField';
 import { AppText } from '../../widgets/common/AppText';
 import { BottomSheet } from '../../widgets/common/BottomSheet';
 import { AppColors } from '../../widgets/common/colors';
@@ -50,22 +52,58 @@ function PickerRow({ leading, title, subtitle, selected, onPress, testID }: Pick
   );
 }
 
-/** Countries in the order the directory gave them, the home country marked. */
+/**
+ * The countries to pick from: the present choice first, then the directory's order, by the short names people
+ * use, narrowed by what was typed (short or official name).
+ */
+export function countryPicks(countries: readonly Country[], selected: string, typed: string): Country[] {
+  const q = typed.trim().toLowerCase();
+  const matches = (c: Country) => q === '' || geo.shortCountry(c.name).toLowerCase().includes(q) || c.name.toLowerCase().includes(q);
+  const current = countries.filter((c) => c.code === selected);
+  return [...current, ...countries.filter((c) => c.code !== selected)].filter(matches);
+}
+
+/** Countries with search, the home country first and marked, each with its station count. */
 export function CountrySheet({ countries, selected, onPick, onClose }: { countries: Country[] | null; selected: string; onPick: (code: string) => void; onClose: () => void }) {
   const { height } = useWindowDimensions();
+  const [typed, setTyped] = useState('');
   const render = useCallback(
     ({ item }: { item: Country }) => (
-      <PickerRow leading={Country.flag(item)} title={item.name} selected={item.code === selected} onPress={() => onPick(item.code)} testID={`country-${item.code}`} />
+      <PickerRow
+        leading={Country.flag(item)}
+        title={geo.shortCountry(item.name)}
+        subtitle={item.stationCount > 0 ? S.current.common.stationCount(item.stationCount) : undefined}
+        selected={item.code === selected}
+        onPress={() => onPick(item.code)}
+        testID={`country-${item.code}`}
+      />
     ),
     [selected, onPick],
   );
+  const picks = useMemo(() => countryPicks(countries ?? [], selected, typed), [countries, selected, typed]);
   return (
-    <BottomSheet visible={countries !== null} onClose={onClose} testID="country-sheet">
+    <BottomSheet
+      visible={countries !== null}
+      onClose={() => {
+        setTyped('');
+        onClose();
+      }}
+      testID="country-sheet"
+    >
       <AppText size={17} weight="bold" style={styles.heading}>
         {S.current.profile.myCountry}
       </AppText>
+      <SearchField
+        value={typed}
+        onChangeText={setTyped}
+        hint={S.current.onboarding.countrySearchHint}
+        clearLabel={S.current.common.a11yClearSearch}
+        onClear={() => setTyped('')}
+        style={styles.search}
+        testID="country-sheet-search"
+      />
       <FlatList
-        data={countries ?? []}
+        data={picks}
         keyExtractor={(c) => c.code}
         renderItem={render}
         getItemLayout={layout}
@@ -107,6 +145,7 @@ export function StateSheet({ visible, selected, onPick, onClose }: { visible: bo
 
 const styles = StyleSheet.create({
   heading: { marginBottom: 8 },
+  search: { marginBottom: 8 },
   row: { height: ROW, flexDirection: 'row', alignItems: 'center', gap: 12 },
   leading: { width: 32, textAlign: 'center' },
   texts: { flex: 1 },

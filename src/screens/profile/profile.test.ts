@@ -4,7 +4,7 @@ import { FakeWidgetBridge } from '../../../test/doubles/widget';
 import { S, SEn } from '../../l10n/strings';
 import { Reminders } from '../../services/reminders';
 import { addWidget, adFreeMinutesLeft, switchReminders } from './actions';
-import { sortedStates } from './PickerSheets';
+import { countryPicks, sortedStates } from './PickerSheets';
 import { MIN_BAR, weekBars } from './weekChart';
 
 beforeEach(() => {
@@ -82,4 +82,22 @@ it.each([
   const said: string[] = [];
   await addWidget(widget, (t) => said.push(t));
   expect(said).toEqual(message ? [message] : []);
+});
+
+describe('the country picker', () => {
+  const list = [
+    { code: 'US', name: 'The United States Of America', stationCount: 7000 },
+    { code: 'GB', name: 'The United Kingdom Of Great Britain And Northern Ireland', stationCount: 2000 },
+    { code: 'IN', name: 'India', stationCount: 750 },
+  ];
+  it.each([
+    ['', 'IN', ['IN', 'US', 'GB']],
+    ['', 'GB', ['GB', 'US', 'IN']],
+    ['uk', 'IN', ['GB']],
+    ['kingdom', 'IN', ['GB']],
+    ['  ind ', 'US', ['IN']],
+    ['atlantis', 'IN', []],
+  ])('typed %j with %s chosen lists %j', (typed, selected, codes) => {
+    expect(countryPicks(list, selected, typed).map((c) => c.code)).toEqual(codes);
+  });
 });
