@@ -1,7 +1,8 @@
 // The library page in Chromium at phone size, in English and Hindi, against the local directory and a real Icecast
 // server: favourites reordered by dragging (mouse and touch) keep their order across a reload; a recording made on
 // the player plays from the Offline tab with the network cut and its file goes with "Delete"; a song heard on air
-// lands under Songs, keeps its like across a reload and survives "Clear"; every tab passes axe.
+// lands under Songs, keeps its like across a reload and survives "Clear"; "Undo" takes a clear or a delete back
+// (a deleted recording's file goes only once the Undo has passed); every tab passes axe.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { axeCheck, collectErrors, launchChromium, newPhone, screenshot, startStack } from './lib/index.mjs';
@@ -37,8 +38,8 @@ const until = (page, fn, arg, timeout = 30_000) =>
   page.waitForFunction(({ src, arg }) => new Function('return ' + src)()(window.kalvora, arg), { src: fn.toString(), arg }, { timeout, polling: 100 });
 
 const TEXTS = {
-  en: { tabs: ['Favourites', 'Offline', 'Songs', 'History'], title: 'My Library', clear: 'Clear', del: 'Delete', like: 'Like song', unlike: 'Unlike song' },
-  hi: { tabs: ['फ़ेवरेट्स', 'ऑफ़लाइन', 'गाने', 'हिस्ट्री'], title: 'मेरी लाइब्रेरी', clear: 'साफ़ करें', del: 'डिलीट करें', like: 'गाना लाइक करें', unlike: 'लाइक हटाएँ' },
+  en: { tabs: ['Favourites', 'Offline', 'Songs', 'History'], title: 'My Library', clear: 'Clear', del: 'Delete', like: 'Like song', unlike: 'Unlike song', undo: 'Undo' },
+  hi: { tabs: ['फ़ेवरेट्स', 'ऑफ़लाइन', 'गाने', 'हिस्ट्री'], title: 'मेरी लाइब्रेरी', clear: 'साफ़ करें', del: 'डिलीट करें', like: 'गाना लाइक करें', unlike: 'लाइक हटाएँ', undo: 'वापस लाएँ' },
 };
 
 /** A phone past onboarding in `lang`, on the library tab. */
@@ -183,7 +184,8 @@ for (const [lang, touch] of [['en', false], ['hi', true]]) {
       await openTab(page, lang, 1);
       const row = page.getByTestId('recording-row');
       await row.waitFor();
-      assert.match(await row.innerText(), new RegExp(`${live.name}[\\s\\S]*\\d+/\\d+ \\d\\d:\\d\\d · 00:0\\d · \\d+\\sKB`));
+      // Its length is the file's: the seconds recorded and the burst the server sent on connect.
+      assert.match(await row.innerText(), new RegExp(`${live.name}[\\s\\S]*\\d+/\\d+ \\d\\d:\\d\\d · 00:\\d\\d · \\d+\\sKB`));
       await screenshot(page, `library-${lang}-1-offline`);
       await assertAccessible(page, `library ${lang} offline`);
 
@@ -193,21 +195,31 @@ for (const [lang, touch] of [['en', false], ['hi', true]]) {
       await inApp(page, (k) => k.controller.toggle());
       await page.context().setOffline(false);
 
+      const stored = () =>
+        page.evaluate(async (path) => {
+          let dir = await navigator.storage.getDirectory();
+          const parts = path.split('/').filter(Boolean);
+          try {
+            for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p);
+            await dir.getFileHandle(parts[parts.length - 1]);
+            return true;
+          } catch {
+            return false;
+          }
+        }, path);
+      // "Delete", then "Undo": the row is back and its file was never touched.
       await page.getByTestId('recording-menu').click();
       await page.getByRole('menuitem', { name: TEXTS[lang].del }).click();
       await row.waitFor({ state: 'detached' });
-      const stored = await page.evaluate(async (path) => {
-        let dir = await navigator.storage.getDirectory();
-        const parts = path.split('/').filter(Boolean);
-        try {
-          for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p);
-          await dir.getFileHandle(parts[parts.length - 1]);
-          return true;
-        } catch {
-          return false;
-        }
-      }, path);
-      assert.equal(stored, false, 'the file is gone from the browser storage');
+      await page.getByRole('button', { name: TEXTS[lang].undo }).click();
+      await row.waitFor();
+      assert.equal(await stored(), true, 'the file is kept after Undo');
+      // "Delete" again, and the file goes once the Undo has passed.
+      await page.getByTestId('recording-menu').click();
+      await page.getByRole('menuitem', { name: TEXTS[lang].del }).click();
+      await row.waitFor({ state: 'detached' });
+      for (let i = 0; i < 100 && (await stored()); i++) await sleep(200);
+      assert.equal(await stored(), false, 'the file is gone from the browser storage');
       assert.deepEqual(await inApp(page, (k) => k.library.recordings.length), 0);
     });
 
@@ -233,6 +245,11 @@ for (const [lang, touch] of [['en', false], ['hi', true]]) {
       await reloadToLibrary(page, lang);
       await openTab(page, lang, 2);
       await likedRow.getByRole('button', { name: TEXTS[lang].unlike }).waitFor();
+      await page.getByRole('button', { name: TEXTS[lang].clear }).click();
+      await page.getByTestId('song-row').filter({ hasText: other }).waitFor({ state: 'detached' });
+      // "Undo" brings the cleared song back; a second "Clear" keeps only the liked one.
+      await page.getByRole('button', { name: TEXTS[lang].undo }).click();
+      await page.getByTestId('song-row').filter({ hasText: other }).waitFor();
       await page.getByRole('button', { name: TEXTS[lang].clear }).click();
       await page.getByTestId('song-row').filter({ hasText: other }).waitFor({ state: 'detached' });
       assert.deepEqual(await inApp(page, (k) => k.library.songs.map((e) => [e.title, e.liked])), [[liked, true]]);

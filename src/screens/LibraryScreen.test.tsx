@@ -10,12 +10,14 @@ import { FavouritesTab } from './library/FavouritesTab';
 import { RecentsTab } from './library/RecentsTab';
 import { RecordingsTab } from './library/RecordingsTab';
 import { SongsTab } from './library/SongsTab';
+import { ToastHost, currentMessage, hideMessage } from '../widgets/common/toast';
 
 require('react-native-reanimated').setUpTests();
 
 let app: TestApp;
 beforeEach(async () => {
   S.current = SEn;
+  hideMessage();
   app = await buildTestApp();
 });
 afterEach(() => app.dispose());
@@ -107,12 +109,16 @@ describe('Offline tab', () => {
 });
 
 describe('History and favourites', () => {
-  it('"Clear" empties the history into its empty state', () => {
+  it('"Clear" empties the history into its empty state, and "Undo" brings it back', () => {
     app.library.addRecent(station('a'));
-    renderInApp(app, <RecentsTab />);
+    renderInApp(app, <><RecentsTab /><ToastHost /></>);
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(app.library.recents).toEqual([]);
     expect(screen.getByText('History is empty')).toBeTruthy();
+    expect(currentMessage()).toBe('History cleared');
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(app.library.recents.map((s) => s.id)).toEqual(['a']);
+    expect(currentMessage()).toBeNull();
   });
 
   it('without favourites, its button opens the add-station page', () => {

@@ -4,7 +4,7 @@ import { S, SEn, SHi } from '../l10n/strings';
 import { Recording } from '../models/recording';
 import { SongEntry } from '../models/songEntry';
 import { Station } from '../models/station';
-import { Library } from './library';
+import { Library, UNDO_MS } from './library';
 
 const NOW = new Date(2024, 2, 7, 12, 0);
 
@@ -384,6 +384,27 @@ describe('Library songs', () => {
     expect(lib.songs.map((e) => e.title)).toEqual(['t1', 't3']);
   });
 
+  it('takes a clear back: the cleared songs return in time order beside those heard since', async () => {
+    const { lib } = await loaded({ songs: entries(3, true) });
+    const undo = lib.clearSongHistory();
+    expect(lib.songs.map((e) => e.title)).toEqual(['t2']);
+    jest.setSystemTime(NOW.getTime() + 1000);
+    lib.addSong('new one', 'R');
+    undo();
+    expect(lib.songs.map((e) => e.title)).toEqual(['new one', 't2', 't1', 't0']);
+  });
+
+  it('takes a history clear back, after the stations played since', async () => {
+    const { lib } = await loaded();
+    lib.addRecent(station('a'));
+    lib.addRecent(station('b'));
+    const undo = lib.clearRecents();
+    lib.addRecent(station('c'));
+    lib.addRecent(station('a'));
+    undo();
+    expect(lib.recents.map((s) => s.id)).toEqual(['a', 'c', 'b']);
+  });
+
   it('finds an entry again by its content after the list was rebuilt', async () => {
     const { lib } = await loaded({ songs: entries(2, false) });
     const shown = lib.songs[1]!;
@@ -432,6 +453,46 @@ describe('Library recordings', () => {
     lib.addRecording(recording('/docs/a.mp3'));
     await expect(lib.deleteRecording(lib.recordings[0]!)).resolves.toBeUndefined();
     expect(lib.recordings).toEqual([]);
+  });
+
+  it('a delete taken back within the undo time keeps the file and puts the row back in its place', async () => {
+    const files = new MemoryFileSystem().seed('/docs/a.mp3', 'a').seed('/docs/b.mp3', 'b');
+    const { lib } = await loaded({}, files);
+    lib.addRecording(recording('/docs/b.mp3'));
+    lib.addRecording(recording('/docs/a.mp3'));
+    const undo = lib.deleteRecordingUndoably(lib.recordings[1]!);
+    expect(lib.recordings.map((r) => r.path)).toEqual(['/docs/a.mp3']);
+    await jest.advanceTimersByTimeAsync(UNDO_MS - 1);
+    undo();
+    expect(lib.recordings.map((r) => r.path)).toEqual(['/docs/a.mp3', '/docs/b.mp3']);
+    await jest.advanceTimersByTimeAsync(UNDO_MS * 2);
+    expect(files.list()).toEqual(['/docs/a.mp3', '/docs/b.mp3']);
+  });
+
+  it('removes the file once the undo time has passed, and a later undo changes nothing', async () => {
+    const files = new MemoryFileSystem().seed('/docs/a.mp3', 'a');
+    const { lib } = await loaded({}, files);
+    lib.addRecording(recording('/docs/a.mp3'));
+    const undo = lib.deleteRecordingUndoably(lib.recordings[0]!);
+    expect(files.list()).toEqual(['/docs/a.mp3']);
+    await jest.advanceTimersByTimeAsync(UNDO_MS);
+    expect(files.list()).toEqual([]);
+    undo();
+    expect(lib.recordings).toEqual([]);
+  });
+
+  it('a run closed within the undo time leaves the delete to the next start, which finishes it', async () => {
+    const files = new MemoryFileSystem().seed('/docs/a.mp3', 'a').seed('/docs/b.mp3', 'b');
+    const { lib, prefs } = await loaded({}, files);
+    lib.addRecording(recording('/docs/b.mp3'));
+    lib.addRecording(recording('/docs/a.mp3'));
+    lib.deleteRecordingUndoably(lib.recordings[0]!);
+    await Promise.resolve();
+    // The app is gone before the timer: a new run on the same storage.
+    const next = new Library(prefs, files);
+    await next.load();
+    expect(next.recordings.map((r) => r.path)).toEqual(['/docs/b.mp3']);
+    expect(files.list()).toEqual(['/docs/b.mp3']);
   });
 
   it('unlocks recording for three hours from the grant, without stacking', async () => {

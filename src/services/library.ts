@@ -13,6 +13,8 @@ const MAX_SONGS = 300;
 const HOUR_MS = 3_600_000;
 const AD_FREE_MS = HOUR_MS;
 const RECORD_UNLOCK_MS = 3 * HOUR_MS;
+/** How long a clear or a delete can be taken back. */
+export const UNDO_MS = 6000;
 
 function _ignore(): void {}
 
@@ -66,6 +68,8 @@ export class Library extends Observable {
   batteryPrompted = false;
   quizBest = 0;
   quizPlayed = 0;
+  /** Paths of recordings taken off the list whose files wait for the undo time to pass. */
+  private _deleting: readonly string[] = [];
   /** Writes the store refused this run (a full disk or quota); grows by one per refusal, for the app to say so. */
   saveFailures = 0;
 
@@ -91,6 +95,7 @@ export class Library extends Observable {
     this.recents = this._readList('recent', Station.fromJson);
     this.songs = this._readList('songs', SongEntry.fromJson);
     this.recordings = await this._withFiles(this._readList('recordings', Recording.fromJson));
+    await this._finishDeletes();
     this.total = this._readInt('total', 0);
     this.daily = this._readDaily();
     this.streak = this._readInt('streak', 0);
@@ -254,10 +259,18 @@ export class Library extends Observable {
   }
 
   /** Empties the recents; the countries and stations heard stay for the badges. */
-  clearRecents(): void {
+  /** Empties the history; the function returned puts the cleared stations back (after any played since). */
+  clearRecents(): () => void {
+    const before = this.recents;
     this.recents = [];
     this._putStations('recent', this.recents);
     this.notify();
+    return () => {
+      const ids = new Set(this.recents.map((s) => s.id));
+      this.recents = [...this.recents, ...before.filter((s) => !ids.has(s.id))].slice(0, MAX_RECENTS);
+      this._putStations('recent', this.recents);
+      this.notify();
+    };
   }
 
   // ---- Custom stations ------------------------------------------------------------------------
@@ -326,11 +339,21 @@ export class Library extends Observable {
     return this.songs.some((e) => e.title === title && e.liked);
   }
 
-  /** Keeps only the liked songs. */
-  clearSongHistory(): void {
+  /** Keeps only the liked songs; the function returned puts the others back (after any heard since). */
+  clearSongHistory(): () => void {
+    const before = this.songs;
     this.songs = this.songs.filter((e) => e.liked);
     this._putSongs();
     this.notify();
+    return () => {
+      const key = (e: SongEntry) => `${e.heardAt}\u0000${e.stationName}\u0000${e.title}`;
+      const now = new Set(this.songs.map(key));
+      // Entries kept by the clear are there already, in their present form (a like changed since stays).
+      const back = before.filter((e) => !now.has(key(e)));
+      this.songs = [...this.songs, ...back].sort((a, b) => b.heardAt - a.heardAt).slice(0, MAX_SONGS);
+      this._putSongs();
+      this.notify();
+    };
   }
 
   // ---- Recordings -----------------------------------------------------------------------------
@@ -352,6 +375,59 @@ export class Library extends Observable {
     this.recordings = this.recordings.filter((r) => r.path !== recording.path);
     this._putRecordings();
     this.notify();
+  }
+
+  /**
+   * Takes the recording off the list at once and deletes its file once the undo time has passed; the function
+   * returned puts it back in its place until then. Its path is stored as being deleted meanwhile, so that a run
+   * that ends before the time finishes the delete at the next start: no file stays without its row.
+   */
+  deleteRecordingUndoably(recording: Recording): () => void {
+    const at = this.recordings.findIndex((r) => r.path === recording.path);
+    if (at < 0) return () => undefined;
+    const entry = this.recordings[at]!;
+    this.recordings = this.recordings.filter((r) => r.path !== entry.path);
+    this._deleting = [...this._deleting.filter((p) => p !== entry.path), entry.path];
+    this._putRecordings();
+    this._put('recDeleting', [...this._deleting]);
+    this.notify();
+    let settled = false;
+    const timer = setTimeout(() => {
+      settled = true;
+      void this._finishDelete(entry.path);
+    }, UNDO_MS);
+    return () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      this._deleting = this._deleting.filter((p) => p !== entry.path);
+      const list = [...this.recordings];
+      list.splice(Math.min(at, list.length), 0, entry);
+      this.recordings = list;
+      this._putRecordings();
+      this._put('recDeleting', [...this._deleting]);
+      this.notify();
+    };
+  }
+
+  private async _finishDelete(path: string): Promise<void> {
+    await Promise.resolve()
+      .then(() => this.files.remove(path))
+      .catch(_ignore);
+    this._deleting = this._deleting.filter((p) => p !== path);
+    this._put('recDeleting', [...this._deleting]);
+  }
+
+  /** Deletes that a run left unfinished (closed within the undo time); a file still listed is never removed. */
+  private async _finishDeletes(): Promise<void> {
+    const pending = this._readTextList('recDeleting');
+    if (pending.length === 0) return;
+    const listed = new Set(this.recordings.map((r) => r.path));
+    for (const path of pending) {
+      if (!listed.has(path)) await Promise.resolve().then(() => this.files.remove(path)).catch(_ignore);
+    }
+    this._deleting = [];
+    this._put('recDeleting', []);
   }
 
   get isRecordUnlocked(): boolean {

@@ -8,6 +8,7 @@ import { AppText } from '../../widgets/common/AppText';
 import { AppColors } from '../../widgets/common/colors';
 import { EmptyState } from '../../widgets/common/EmptyState';
 import { StationListView } from '../../widgets/common/StationListView';
+import { offerUndo } from './undo';
 
 /** The stations played lately, most recent first. */
 export function RecentsTab() {
@@ -22,7 +23,7 @@ export function RecentsTab() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.clear}
-            onPress={() => library.clearRecents()}
+            onPress={() => offerUndo(t.historyCleared, library.clearRecents())}
             hitSlop={8}
             style={styles.clear}
             testID="recents-clear"

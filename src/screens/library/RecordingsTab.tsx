@@ -12,6 +12,7 @@ import { fmtBytes, fmtDuration } from '../../widgets/common/format';
 import { StationLogo } from '../../widgets/common/StationLogo';
 import { savedTime } from './libraryRules';
 import { RowMenu, type RowMenuEntry } from './RowMenu';
+import { offerUndo } from './undo';
 
 const ROW_HEIGHT = 74;
 type RecordingAction = 'share' | 'delete';
@@ -30,7 +31,7 @@ function RecordingRow({ recording, stations, index }: { recording: Recording; st
   const choose = (value: RecordingAction) => {
     // Sharing is fire-and-forget: no sheet, no error.
     if (value === 'share') Promise.resolve().then(() => share.shareFile(recording.path, recording.station.name)).catch(ignore);
-    else void library.deleteRecording(recording);
+    else offerUndo(t.recordingDeleted, library.deleteRecordingUndoably(recording));
   };
   return (
     <View style={styles.row} testID="recording-row">

@@ -9,6 +9,7 @@ import { AppColors } from '../../widgets/common/colors';
 import { EmptyState } from '../../widgets/common/EmptyState';
 import { Pill } from '../../widgets/common/Pill';
 import { SongTile } from './SongTile';
+import { offerUndo } from './undo';
 
 const keyOf = (e: SongEntry, i: number) => `${e.heardAt}:${i}:${e.title}`;
 const renderSong = ({ item }: { item: SongEntry }) => <SongTile entry={item} />;
@@ -34,7 +35,7 @@ export function SongsTab() {
           testID="liked-only"
         />
         {clearable && (
-          <Pressable accessibilityRole="button" accessibilityLabel={t.clear} onPress={() => library.clearSongHistory()} hitSlop={8} testID="songs-clear">
+          <Pressable accessibilityRole="button" accessibilityLabel={t.clear} onPress={() => offerUndo(t.songsCleared, library.clearSongHistory())} hitSlop={8} testID="songs-clear">
             <AppText size={14} weight="semiBold" color={AppColors.brand}>
               {t.clear}
             </AppText>
