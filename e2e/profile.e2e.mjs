@@ -176,7 +176,8 @@ describe('My Radio', () => {
     assert.deepEqual(stored, [true, false, 'IN', 'Kerala', false, false]);
 
     const before = dir.requests().length;
-    await page.reload();
+    // A new start at home (a reload would keep this page, as a browser user expects).
+    await page.goto(stack.url);
     await started(page);
     await closeAppOpenAd(page);
     await page.getByTestId('home-screen').waitFor({ timeout: 20000 });

@@ -69,7 +69,7 @@ export function WorldScreen() {
   );
 }
 
-const labelStyle = { fontFamily: fonts.semiBold, fontSize: 13, textAlign: 'center' as const, textTransform: 'none' as const };
+const labelStyle = { fontFamily: fonts.semiBold, fontSize: 12.5, textAlign: 'center' as const, textTransform: 'none' as const };
 
 function WorldTabBar(props: SceneRendererProps & { navigationState: NavigationState<WorldRoute> }) {
   const options = Object.fromEntries(props.navigationState.routes.map((r) => [r.key, { labelStyle, testID: `world-tab-${r.key}` }]));
@@ -81,6 +81,8 @@ function WorldTabBar(props: SceneRendererProps & { navigationState: NavigationSt
       inactiveColor={AppColors.muted}
       pressColor={AppColors.withOpacity(AppColors.brand, 0.12)}
       indicatorStyle={styles.indicator}
+      // The tabs' own padding would push "Countries & States" onto two lines on a phone.
+      tabStyle={styles.tab}
       style={styles.tabBar}
     />
   );
@@ -92,4 +94,5 @@ const styles = StyleSheet.create({
   titleBar: { paddingHorizontal: 16, paddingBottom: 8 },
   tabBar: { backgroundColor: AppColors.page, elevation: 0, shadowOpacity: 0, borderBottomWidth: 1, borderBottomColor: AppColors.line },
   indicator: { backgroundColor: AppColors.brand, height: 3, borderRadius: 2 },
+  tab: { paddingHorizontal: 2 },
 });

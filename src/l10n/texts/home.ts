@@ -16,7 +16,8 @@ export const home = defineTexts(
     modeLive: 'Live Radio',
     modeOffline: 'Offline',
     heroTitle: 'Old & new,\nsongs of every colour',
-    heroLine: '60,000+ stations · 240 countries · every state',
+    // No-break spaces inside each group: the line breaks only between them, never leaving a word alone.
+    heroLine: '60,000+\u00a0stations · 240\u00a0countries · every\u00a0state',
     nowPlaying: 'Now playing',
     /** The hero's label once the player gave up on the current station. */
     notPlayingNow: 'Not playing right now',
@@ -76,7 +77,7 @@ export const home = defineTexts(
     modeLive: 'लाइव रेडियो',
     modeOffline: 'ऑफ़लाइन',
     heroTitle: 'नए-पुराने,\nहर रंग के गाने',
-    heroLine: '60,000+ स्टेशन · 240 देश · हर राज्य',
+    heroLine: '60,000+\u00a0स्टेशन · 240\u00a0देश · हर\u00a0राज्य',
     nowPlaying: 'अभी चल रहा है',
     notPlayingNow: 'अभी नहीं चल रहा',
     pickUp: 'वहीं से शुरू करें',

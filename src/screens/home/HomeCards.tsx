@@ -95,7 +95,7 @@ export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
           <AppText size={12.5} weight="semiBold" numberOfLines={1} style={styles.quickTitle}>
             {a.title}
           </AppText>
-          <AppText size={10.5} color={AppColors.muted} numberOfLines={2} style={styles.quickSubtitle}>
+          <AppText size={10.5} color={AppColors.muted} numberOfLines={1} style={styles.quickSubtitle}>
             {a.subtitle}
           </AppText>
         </Pressable>
@@ -222,13 +222,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  quick: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginTop: 16 },
+  quick: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, marginTop: 16 },
+  // Each tile as wide as its one-line texts need, the row's spare width shared out: "Guess the country" fits.
   quickTile: {
-    flex: 1,
-    minWidth: 0,
+    flexGrow: 1,
+    flexBasis: 'auto',
     alignItems: 'center',
     paddingVertical: 12,
-    paddingHorizontal: 4,
+    paddingHorizontal: 6,
     borderRadius: 18,
     borderWidth: 1,
     borderColor: AppColors.line,
