@@ -51,9 +51,21 @@ async function band(page, i) {
   }, i);
 }
 
+/** The box of `locator` once two reads 100 ms apart agree: the sheet has finished sliding in. */
+async function restingBox(page, locator) {
+  let last = null;
+  for (let i = 0; i < 100; i++) {
+    const box = await locator.boundingBox();
+    if (last && box && Math.abs(box.y - last.y) < 0.5 && Math.abs(box.height - last.height) < 0.5) return box;
+    last = box;
+    await page.waitForTimeout(100);
+  }
+  return last;
+}
+
 /** Drags band `i` from its thumb to `fraction` of its length from the top, in small steps like a finger. */
 async function drag(page, i, fraction) {
-  const box = await page.getByTestId(`eq-band-${i}`).boundingBox();
+  const box = await restingBox(page, page.getByTestId(`eq-band-${i}`));
   const thumb = await page.getByTestId(`eq-band-${i}-thumb`).boundingBox();
   const x = box.x + box.width / 2;
   await page.mouse.move(x, thumb.y + thumb.height / 2);
