@@ -157,7 +157,8 @@ describe('app frame', () => {
     await page.getByTestId('action-favourite').click();
     await page.getByTestId('song-like').click();
     await page.getByTestId('song-like').filter({ hasText: 'Liked' }).waitFor();
-    await page.reload({ waitUntil: 'domcontentloaded' });
+    // A new start at home (a reload would keep the player open, as a browser user expects).
+    await page.goto(stack.url, { waitUntil: 'domcontentloaded' });
     await page.getByRole('tab', { name: 'Library' }).click();
     await page.getByText(queue[0].name, { exact: true }).first().waitFor();
     const kept = await kalvora(

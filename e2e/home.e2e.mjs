@@ -265,8 +265,9 @@ describe('home page', () => {
       await page.getByRole('button', { name: 'Go to Live Radio' }).click();
       await page.getByTestId('row-my-state').getByText('Offline – try again').waitFor();
       await page.getByTestId('row-trending').getByText('Offline – try again').waitFor();
-      // The moment's category is several searches; none answering is no stations, not a failure.
-      await page.getByTestId('row-for-now').getByText('No stations found').waitFor();
+      // The moment's category failed like the rest: offline with its retry, never "No stations found".
+      await page.getByTestId('row-for-now').getByText('Offline – try again').waitFor();
+      assert.equal(await page.getByTestId('row-for-now').getByText('No stations found').count(), 0);
       await page.getByText("Stations will appear when you're online").waitFor();
       assert.equal(await page.getByTestId('country-row').count(), 0);
       await settled(page, 'home-offline-nothing-cached');
