@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { startStack, launchChromium, newPhone, screenshot, collectErrors, assertAccessible } from './lib/index.mjs';
 
@@ -19,6 +20,9 @@ let dir;
 let silent;
 let silentHits = 0;
 const silentSockets = new Set();
+
+/** Country names as the Hindi texts show them: the app's own table, by code. */
+const HINDI = createRequire(import.meta.url)('i18n-iso-countries/langs/hi.json').countries;
 
 /** The eight stations that play, in pool order: [name, country, code]. Seven countries. */
 const LIVE = [
@@ -200,7 +204,8 @@ for (const language of ['en', 'hi']) {
       const asked = [...LIVE];
       let expectedScore = 0;
       for (let round = 1; round <= 8; round++) {
-        const [, country] = asked[round - 1];
+        const [, english, code] = asked[round - 1];
+        const country = language === 'hi' ? HINDI[code] : english;
         await page.getByTestId('quiz-round').waitFor({ timeout: 20000 });
         if (round === SILENT_AT + 1) {
           // The silent stream: "Tuning in…", no countdown, and the round not counted, until the load limit.

@@ -26,14 +26,14 @@ const TEXTS = {
     tab: 'World', home: 'Home', title: 'World Radio', countries: 'Countries & States', genres: 'Genres', languages: 'Languages',
     all: 'All', oceania: 'Oceania', maharashtra: 'Maharashtra', statePill: 'Maharashtra (India)', kerala: 'Kerala (India)',
     passport: (n, m) => `Radio Passport: ${n} ${n === 1 ? 'country stamp' : 'country stamps'} · ${m} ${m === 1 ? 'country' : 'countries'}`, offline: 'No internet connection', retry: 'Try again',
-    trouble: "The station directory isn't answering properly",
+    trouble: "The station directory isn't answering properly", germany: 'Germany', india: 'India',
     stations: (n) => (n === 1 ? '1 station' : `${n} stations`),
   },
   hi: {
     tab: 'दुनिया', home: 'होम', title: 'दुनिया के रेडियो', countries: 'देश और राज्य', genres: 'जॉनर', languages: 'भाषाएँ',
     all: 'सभी', oceania: 'ओशिनिया', maharashtra: 'महाराष्ट्र', statePill: 'महाराष्ट्र (भारत)', kerala: 'केरल (भारत)',
     passport: (n, m) => `रेडियो पासपोर्ट: ${n} ${n <= 1 ? 'देश का स्टैम्प' : 'देशों के स्टैम्प'} · ${m} देश`, offline: 'इंटरनेट नहीं मिल रहा', retry: 'फिर कोशिश करें',
-    trouble: 'स्टेशन डायरेक्टरी से सही जवाब नहीं मिल रहा',
+    trouble: 'स्टेशन डायरेक्टरी से सही जवाब नहीं मिल रहा', germany: 'जर्मनी', india: 'भारत',
     stations: (n) => `${n} स्टेशन`,
   },
 };
@@ -163,11 +163,11 @@ for (const lang of ['en', 'hi']) {
       await passport.waitFor({ timeout: 20000 });
       const all = await directoryCountries();
       await playFirstOf(page, world.getByTestId('india-card'));
-      await playFirstOf(page, world.getByTestId('country-grid').getByRole('button', { name: /^Germany\b/ }));
+      await playFirstOf(page, world.getByTestId('country-grid').getByRole('button', { name: new RegExp(`^${t.germany}`) }));
       await page.getByRole('tab', { name: t.tab }).click();
       assert.equal(await passport.textContent(), t.passport(2, all.length));
       const heard = world.getByTestId('country-grid').getByRole('button').filter({ has: page.getByTestId('country-heard') });
-      assert.deepEqual((await heard.evaluateAll((els) => els.map((e) => e.querySelectorAll('[dir="auto"]')[1]?.textContent))).sort(), ['Germany', 'India']);
+      assert.deepEqual((await heard.evaluateAll((els) => els.map((e) => e.querySelectorAll('[dir="auto"]')[1]?.textContent))).sort(), [t.germany, t.india].sort());
       // The played countries count under any filter; the grid count follows the filter.
       await world.getByTestId('country-search').fill('germ');
       assert.equal(await passport.textContent(), t.passport(2, 1));

@@ -79,7 +79,7 @@ export function CountryScreen({ route }: NativeStackScreenProps<RootStackParamLi
   const load = useCallback(() => loadCountry(api, { code, name }), [api, code, name]);
   const [data, setData] = useState<Promise<CountryData>>(load);
   const outcome = usePending(data);
-  const title = `${Country.flag(country)}  ${geo.shortCountry(name)}`;
+  const title = `${Country.flag(country)}  ${geo.countryName(country)}`;
 
   let body: React.ReactNode;
   if (outcome.state === 'waiting') {
@@ -150,7 +150,7 @@ function CountryHero({ country, data }: { country: { code: string; name: string;
       </AppText>
       <View style={styles.flex}>
         <AppText size={22} weight="extraBold" numberOfLines={2}>
-          {geo.shortCountry(country.name)}
+          {geo.countryName(country)}
         </AppText>
         <AppText size={13} color={AppColors.muted} testID="country-info">
           {countryInfo(country, data)}

@@ -231,7 +231,7 @@ function useCountryName(code: string): string {
     api.countries().then(
       (list) => {
         const found = list.find((c) => c.code === code);
-        if (live && found) setNamed({ code, name: geo.shortCountry(found.name) });
+        if (live && found) setNamed({ code, name: geo.countryName(found) });
       },
       () => undefined,
     );

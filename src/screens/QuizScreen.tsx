@@ -94,7 +94,7 @@ function RoundView({ game }: { game: QuizGame }) {
   const station = game.current!;
   const answered = game.phase === 'answered';
   const right = answered && game.picked === station.country;
-  const shortName = geo.shortCountry(station.country);
+  const shortName = geo.countryName({ code: station.countryCode, name: station.country });
   const urgent = game.secondsLeft <= 5;
   const save = () => {
     const saved = game.saveCurrent();
@@ -146,12 +146,12 @@ function RoundView({ game }: { game: QuizGame }) {
               style={look}
               accessibilityRole="button"
               accessibilityState={{ disabled: answered, selected: isPicked }}
-              accessibilityLabel={geo.shortCountry(country)}
+              accessibilityLabel={geo.countryName({ code: game.codeFor(country), name: country })}
               testID="quiz-choice"
             >
               <AppText size={22}>{Country.flag({ code: game.codeFor(country) })}</AppText>
               <AppText size={15} weight="semiBold" style={styles.flex} numberOfLines={1}>
-                {geo.shortCountry(country)}
+                {geo.countryName({ code: game.codeFor(country), name: country })}
               </AppText>
               {answered && isRight && <MaterialIcons name="check-circle" size={22} color={AppColors.green} />}
               {answered && isPicked && !isRight && <MaterialIcons name="cancel" size={22} color={ROSE} />}

@@ -86,11 +86,29 @@ describe('IndiaGeo.group and byName', () => {
 });
 
 describe('geo display helpers', () => {
-  it('shows a placed Indian station as state and country, the state in the display language', () => {
+  it('shows a placed Indian station as state and country, both in the display language', () => {
     const s = st({ name: 'Radio Kochi', state: '' });
     expect(geo.stationLocation(s)).toBe('Kerala, India');
     S.current = SHi;
-    expect(geo.stationLocation(s)).toBe('केरल, India');
+    expect(geo.stationLocation(s)).toBe('केरल, भारत');
+  });
+
+  it.each([
+    [{ code: 'IN', name: 'India' }, 'India', 'भारत'],
+    [{ code: 'US', name: 'The United States Of America' }, 'USA', 'यूएसए'],
+    [{ code: 'DE', name: 'Germany' }, 'Germany', 'जर्मनी'],
+    // A code no table knows keeps the directory's short name in Hindi too.
+    [{ code: 'ZZ', name: 'The Nowhere Islands' }, 'Nowhere Islands', 'Nowhere Islands'],
+  ])('names %j as %s in English and %s in Hindi', (country, en, hi) => {
+    expect(geo.countryName(country)).toBe(en);
+    S.current = SHi;
+    expect(geo.countryName(country)).toBe(hi);
+  });
+
+  it('finds a country by what is typed in either language', () => {
+    const de = { code: 'DE', name: 'Germany' };
+    expect(['germ', 'जर्म', '', 'GERMANY'].map((q) => geo.countryMatches(de, q))).toEqual([true, true, true, true]);
+    expect(geo.countryMatches(de, 'fra')).toBe(false);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { CONTINENTS, DEFAULT_CONTINENT } from '../config/continents';
 import { INDIAN_STATES, PAN_INDIA, type IndianState } from '../config/indianStates';
 import { S } from '../l10n/strings';
 import type { Station } from '../models/station';
+import hindiCountries from 'i18n-iso-countries/langs/hi.json';
 
 /** The fields of a station that placing it needs. */
 type Placeable = Pick<Station, 'id' | 'name' | 'state' | 'tags' | 'language' | 'countryCode'>;
@@ -127,6 +128,34 @@ function shortCountry(name: string): string {
   return name.startsWith('The ') ? name.slice(4) : name;
 }
 
+/** Hindi country names by ISO code, from a maintained table; a parenthesised long form is left out ("यूएसए"). */
+const HINDI_COUNTRIES = new Map<string, string>(
+  Object.entries(hindiCountries.countries as Record<string, string | string[]>).map(([code, names]) => [
+    code,
+    (Array.isArray(names) ? names[0]! : names).replace(/\s*\([^)]*\)\s*$/, ''),
+  ]),
+);
+
+/**
+ * A country as the listener reads it: in Hindi by its code when Hindi is in force, else the short English
+ * form. Stored data and directory queries keep the directory's own name.
+ */
+function countryName(country: { code: string; name: string }): string {
+  if (S.current.code === 'hi') {
+    const hindi = HINDI_COUNTRIES.get(country.code.toUpperCase());
+    if (hindi !== undefined) return hindi;
+  }
+  return shortCountry(country.name);
+}
+
+/** Whether a typed search matches a country in either language, by short or official name. */
+function countryMatches(country: { code: string; name: string }, typed: string): boolean {
+  const q = typed.trim().toLowerCase();
+  if (q === '') return true;
+  const hindi = HINDI_COUNTRIES.get(country.code.toUpperCase()) ?? '';
+  return [country.name, shortCountry(country.name), hindi].some((n) => n.toLowerCase().includes(q));
+}
+
 /** The one-line place shown under a station's name everywhere. */
 function stationLocation(station: Placeable & Pick<Station, 'country' | 'localPath'>): string {
   if (station.localPath !== undefined) {
@@ -138,11 +167,11 @@ function stationLocation(station: Placeable & Pick<Station, 'country' | 'localPa
   const statePart = state !== null ? stateDisplay(state) : _title(station.state);
   const parts: string[] = [];
   if (statePart !== '' && statePart.toLowerCase() !== station.country.toLowerCase()) parts.push(statePart);
-  if (station.country !== '') parts.push(shortCountry(station.country));
+  if (station.country !== '') parts.push(countryName({ code: station.countryCode, name: station.country }));
   return parts.join(', ');
 }
 
-export const geo = { stationLocation, stateDisplay, shortCountry, _title };
+export const geo = { stationLocation, stateDisplay, shortCountry, countryName, countryMatches, _title };
 
 /** Continent of a country code; codes not in the table (and the empty code) count as Asia. */
 export class Continents {

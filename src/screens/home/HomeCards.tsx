@@ -157,7 +157,7 @@ export function CountryRow({ countries, onOpen }: { countries: Promise<readonly 
       ItemSeparatorComponent={CountryGap}
       testID="country-row"
       renderItem={({ item }) => {
-        const name = geo.shortCountry(item.name);
+        const name = geo.countryName(item);
         return (
           <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onOpen(item)} style={styles.country}>
             <View style={styles.flagCircle}>

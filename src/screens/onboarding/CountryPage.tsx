@@ -21,7 +21,7 @@ export const INDIA_ONLY: readonly Country[] = [{ code: 'IN', name: 'India', stat
  */
 export function countryChoices(countries: readonly Country[], search: string): Country[] {
   const india = countries.find((c) => c.code === 'IN') ?? INDIA_ONLY[0]!;
-  return [india, ...countries.filter((c) => c.code !== 'IN')].filter((c) => geo.shortCountry(c.name).toLowerCase().includes(search));
+  return [india, ...countries.filter((c) => c.code !== 'IN')].filter((c) => geo.countryMatches(c, search));
 }
 
 export interface CountryPageProps {
@@ -89,7 +89,7 @@ export function CountryPage({ selected, onSelect, onNext, busy }: CountryPagePro
 }
 
 function CountryRowCard({ country, selected, onPress }: { country: Country; selected: boolean; onPress: () => void }) {
-  const name = geo.shortCountry(country.name);
+  const name = geo.countryName(country);
   return (
     <Pressable
       accessibilityRole="radio"

@@ -58,7 +58,7 @@ function PickerRow({ leading, title, subtitle, selected, onPress, testID }: Pick
  */
 export function countryPicks(countries: readonly Country[], selected: string, typed: string): Country[] {
   const q = typed.trim().toLowerCase();
-  const matches = (c: Country) => q === '' || geo.shortCountry(c.name).toLowerCase().includes(q) || c.name.toLowerCase().includes(q);
+  const matches = (c: Country) => geo.countryMatches(c, q);
   const current = countries.filter((c) => c.code === selected);
   return [...current, ...countries.filter((c) => c.code !== selected)].filter(matches);
 }
@@ -71,7 +71,7 @@ export function CountrySheet({ countries, selected, onPick, onClose }: { countri
     ({ item }: { item: Country }) => (
       <PickerRow
         leading={Country.flag(item)}
-        title={geo.shortCountry(item.name)}
+        title={geo.countryName(item)}
         subtitle={item.stationCount > 0 ? S.current.common.stationCount(item.stationCount) : undefined}
         selected={item.code === selected}
         onPress={() => onPick(item.code)}

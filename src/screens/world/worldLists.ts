@@ -48,7 +48,7 @@ export function filterCountries(countries: readonly Country[], query: string, co
   const q = query.toLowerCase();
   return countries.filter(
     (c) =>
-      (q === '' || c.name.toLowerCase().includes(q) || geo.shortCountry(c.name).toLowerCase().includes(q)) &&
+      geo.countryMatches(c, q) &&
       (continent === null || Continents.of(c.code) === continent),
   );
 }

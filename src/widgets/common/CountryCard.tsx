@@ -20,7 +20,7 @@ export interface CountryCardProps {
 /** A country with its flag and station count; a tap opens the country page. */
 export function CountryCard({ country, heard, large = false, style }: CountryCardProps) {
   const open = useOpen();
-  const name = geo.shortCountry(country.name);
+  const name = geo.countryName(country);
   const count = S.current.common.stationCount(country.stationCount);
   return (
     <Pressable
