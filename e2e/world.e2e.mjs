@@ -83,7 +83,12 @@ const tabsSettled = (page) =>
   null, { timeout: 10000 });
 
 /** The country names on the grid's cards, in order (each card shows its flag, then the name, then the count). */
-const cardLabels = (world) => world.getByTestId('country-grid').getByRole('button').evaluateAll((els) => els.map((e) => e.querySelectorAll('[dir="auto"]')[1]?.textContent ?? ''));
+// The country cards of the grid (its header holds other buttons too: the search field's clear button).
+const cardLabels = (world) =>
+  world
+    .getByTestId('country-grid')
+    .getByRole('button')
+    .evaluateAll((els) => els.filter((e) => e.dataset.testid !== 'search-close').map((e) => e.querySelectorAll('[dir="auto"]')[1]?.textContent ?? ''));
 
 /** Scrolls the list under the middle of the page down until no new directory request comes. */
 async function scrollUntilQuiet(page) {
@@ -139,7 +144,7 @@ for (const lang of ['en', 'hi']) {
       const field = world.getByTestId('country-search');
       await field.fill('germ');
       assert.equal(await passport.textContent(), t.passport(0, 1));
-      assert.equal((await cardLabels(world))[0], 'Germany');
+      assert.equal((await cardLabels(world))[0], t.germany);
       assert.equal(await world.getByTestId('state-pills').count(), 0);
       await field.fill('ker');
       await world.getByRole('button', { name: t.kerala }).waitFor();
