@@ -26,10 +26,7 @@ export function validStreamUrl(text: string): boolean {
   return streamUrlProblem(text) === null;
 }
 
-/** The link names a user or a password (`http://user:secret@host/…`): it stays on the device, never submitted. */
-export function hasUserInfo(text: string): boolean {
-  return /^https?:\/\/[^\s/?#]*@/i.test(text.trim());
-}
+export { hasUserInfo } from '../../util/userInfo';
 
 /**
  * "custom:" and the 32-bit FNV-1a hash of the trimmed URL's UTF-8 bytes, in decimal: the same number for

@@ -1,5 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import type { Station } from '../../models/station';
+import { hasUserInfo } from '../../util/userInfo';
 import type { RootStackParamList } from './routes';
 
 /**
@@ -34,6 +35,6 @@ export function stationPath(station: Pick<Station, 'id' | 'url' | 'name'>): stri
   if (station.id.startsWith('rec:') || station.id === '') return null;
   if (!station.id.startsWith('custom:')) return `/station/${encodeURIComponent(station.id)}`;
   // An address with a user name or password stays on the device: such a station gets no link.
-  if (/^https?:\/\/[^\s/?#]*@/i.test(station.url)) return null;
+  if (hasUserInfo(station.url)) return null;
   return `/station/custom?url=${encodeURIComponent(station.url)}&name=${encodeURIComponent(station.name)}`;
 }
