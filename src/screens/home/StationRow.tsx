@@ -22,7 +22,8 @@ export function StationCard({ stations, index }: { stations: readonly Station[];
   const { controller } = useServices();
   const station = stations[index]!;
   const isCurrent = useWatchValue(controller, (c) => c.current !== null && c.current.id === station.id);
-  const playing = useWatchValue(controller, (c) => c.playing);
+  // Only the current station's card follows play and pause: a tap must not redraw every card on the page.
+  const playing = useWatchValue(controller, (c) => c.playing && c.current != null && c.current.id === station.id);
   const location = geo.stationLocation(station);
   return (
     <Pressable

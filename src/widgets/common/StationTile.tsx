@@ -34,7 +34,8 @@ export const StationTile = React.memo(function StationTile({ stations, index, tr
   const { controller, library } = useServices();
   const station = stations[index]!;
   const isCurrent = useWatchValue(controller, (c) => c.current != null && c.current.id === station.id);
-  const playing = useWatchValue(controller, (c) => c.playing);
+  // Only the current station's card follows play and pause: a tap must not redraw every card on the page.
+  const playing = useWatchValue(controller, (c) => c.playing && c.current != null && c.current.id === station.id);
   const favourite = useWatchValue(library, (l) => l.isFavorite(station));
   const location = geo.stationLocation(station);
   const detail = stationDetail(station);

@@ -94,6 +94,27 @@ describe('StationTile', () => {
     expect(stationDetail(station('x', fields))).toBe(text);
   });
 
+  it('only the current station\'s row redraws when playback starts or stops', () => {
+    const renders = { a: 0, b: 0 };
+    renderInApp(
+      app,
+      <>
+        <React.Profiler id="a" onRender={() => renders.a++}>
+          <StationTile stations={list} index={0} />
+        </React.Profiler>
+        <React.Profiler id="b" onRender={() => renders.b++}>
+          <StationTile stations={list} index={1} />
+        </React.Profiler>
+      </>,
+    );
+    act(() => poke(app.controller, { current: list[0]! }));
+    const before = { ...renders };
+    act(() => poke(app.controller, { playing: true }));
+    act(() => poke(app.controller, { playing: false }));
+    expect(renders.a - before.a).toBe(2);
+    expect(renders.b - before.b).toBe(0);
+  });
+
   it('plays the whole list from the tapped row', async () => {
     renderInApp(app, <StationTile stations={list} index={1} />);
     fireEvent.press(screen.getByTestId('station-tile'));
