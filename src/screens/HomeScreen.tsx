@@ -28,6 +28,7 @@ import { momentNow } from './home/moment';
 import { FutureRow, StationRow } from './home/StationRow';
 import { usePending } from '../util/usePending';
 import { useStatePages } from './lists/statePages';
+import { directoryAnswered } from '../widgets/common/LoadFailed';
 
 /** What the shell hands the home page. */
 export interface HomeScreenProps {
@@ -177,7 +178,7 @@ export function HomeScreen({ offline, onOpenMyRadio, onOpenWorld }: HomeScreenPr
         {belowFold && top.state === 'failed' && (
           <View style={styles.topBox}>
             <AppText size={13.5} color={AppColors.muted} style={styles.center}>
-              {t.topListOffline}
+              {directoryAnswered(top.error) ? S.current.common.directoryTrouble : t.topListOffline}
             </AppText>
           </View>
         )}
