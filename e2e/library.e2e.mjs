@@ -53,15 +53,21 @@ async function libraryPhone(lang) {
     k.library.setOnboarded();
   }, lang);
   await page.getByTestId('tab-Library').click();
-  await page.getByText(TEXTS[lang].title).waitFor();
+  await libraryShown(page, lang);
   return { page, errors };
+}
+
+/** The library page itself, not the frame shown while its code loads (which carries the same title). */
+async function libraryShown(page, lang) {
+  await page.getByText(TEXTS[lang].title).first().waitFor();
+  await page.locator('[data-testid="page-frame"]').waitFor({ state: 'detached', timeout: 30000 });
 }
 
 async function reloadToLibrary(page, lang) {
   await page.reload();
   await until(page, (k) => k?.library);
   await page.getByTestId('tab-Library').click();
-  await page.getByText(TEXTS[lang].title).waitFor();
+  await libraryShown(page, lang);
 }
 
 const openTab = async (page, lang, i) => {

@@ -67,6 +67,8 @@ async function worldPhone(lang, { beforeOpen } = {}) {
   const t = TEXTS[lang];
   await page.getByRole('tab', { name: t.tab }).click({ timeout: 20000 });
   await page.getByRole('heading', { name: t.title }).waitFor();
+  // The page itself, not the frame shown while its code loads (it carries the same title).
+  await page.getByTestId('world-screen').waitFor({ timeout: 30000 });
   return { page, errors, t, world: page.getByTestId('world-screen') };
 }
 
