@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextIn
 import { useNavigation } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../ui/services';
+import { formColumn } from '../ui/layout';
 import { S } from '../l10n/strings';
 import { within } from '../util/within';
 import { AppPage } from '../widgets/AppPage';
@@ -204,7 +205,7 @@ export function AddStationScreen() {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 16, gap: 16, paddingBottom: 32 },
+  form: { ...formColumn, padding: 16, gap: 16, paddingBottom: 32 },
   introRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { gridCell, useContentWidth, type GridSpec } from '../ui/layout';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../ui/services';
@@ -160,12 +161,14 @@ function CountryHero({ country, data }: { country: { code: string; name: string;
   );
 }
 
-/** India's states as chips, two to a row; the home state is filled. */
+/** Chips as wide as two to a phone's row; a wider window gets more to a row. */
+const STATE_CHIPS: GridSpec = { pad: 16, gap: 8, minCell: 170, ratio: 1, maxHeight: Infinity };
+
+/** India's states as chips, two to a row on a phone; the home state is filled. */
 function StateChips({ regions, onOpen }: { regions: readonly NamedCount[]; onOpen: (state: string) => void }) {
   const { library } = useServices();
   const homeState = useWatchValue(library, (l) => l.homeState);
-  const { width } = useWindowDimensions();
-  const chipWidth = (width - 40) / 2;
+  const chipWidth = gridCell(useContentWidth(), STATE_CHIPS).width;
   const t = S.current.country;
   return (
     <View style={styles.wrap} testID="state-chips">

@@ -118,11 +118,16 @@ describe('sections', () => {
     expect(screen.getByTestId('ad-inline-true')).toBeTruthy();
   });
 
-  it('lays the categories out in their order as tiles 2.4 times as wide as high, and opens a country with its count', async () => {
+  it('lays the categories out in their order as tiles at least 2.4 times as wide as high, and opens a country with its count', async () => {
     const view = await show();
     const tiles = within(screen.getByTestId('category-grid')).getAllByRole('button');
     expect(tiles.map((t) => within(t).getAllByText(/./)[0]!.props.children)).toEqual(CATEGORIES.map((c) => S.current.categories.of(c.id).title));
-    for (const tile of tiles) expect(StyleSheet.flatten(tile.props.style)).toMatchObject({ aspectRatio: 2.4 });
+    for (const tile of tiles) {
+      // 2.4 on a phone; a wider window adds columns and holds the height.
+      const { width, height } = StyleSheet.flatten(tile.props.style) as { width: number; height: number };
+      expect(width / height).toBeGreaterThanOrEqual(2.4 - 1e-9);
+      expect(height).toBeLessThanOrEqual(77);
+    }
     fireEvent.press(within(screen.getByTestId('country-row')).getByRole('button', { name: 'India' }));
     expect(view.route()).toMatchObject({ name: 'Country', params: { code: 'IN', name: 'India', stationCount: 1000 } });
   });

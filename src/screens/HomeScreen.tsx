@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../ui/services';
 import { useOpen } from '../ui/navigation/open';
 import { usePageTopInset } from '../ui/navigation/insets';
+import { contentColumn, gridCell, useContentWidth, type GridSpec } from '../ui/layout';
 import { CATEGORIES } from '../config/categories';
 import { S } from '../l10n/strings';
 import { Recording } from '../models/recording';
@@ -42,6 +43,10 @@ export interface HomeScreenProps {
 /** Recents and favourites rows show this many. */
 const ROW_LIMIT = 15;
 const GRID_GAP = 10;
+/** Two categories side by side on a phone; a wider window adds columns, not taller tiles. */
+const CATEGORY_GRID: GridSpec = { pad: 16, gap: GRID_GAP, minCell: 180, ratio: 2.4, maxHeight: 77 };
+/** From this content width the hero and the streak card share a row. */
+const WIDE_TOP = 720;
 /** The longest the sections below the fold wait for the rows above it, in milliseconds. */
 const BELOW_FOLD_WAIT = 1000;
 
@@ -214,6 +219,7 @@ export function HomeScreen({ offline, onOpenMyRadio, onOpenWorld }: HomeScreenPr
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
+        contentContainerStyle={contentColumn}
         initialNumToRender={8}
         windowSize={7}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.brand]} tintColor={AppColors.brand} />}
@@ -242,7 +248,8 @@ function LiveSections({ loads, myState, belowFold, moment, onReload, onOpenMyRad
   const services = useServices();
   const { api } = services;
   const library = useWatch(services.library);
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
+  const cell = gridCell(width, CATEGORY_GRID);
   const t = S.current.home;
   const homeState = library.homeState;
   const homeCountry = library.homeCountry;
@@ -269,14 +276,26 @@ function LiveSections({ loads, myState, belowFold, moment, onReload, onOpenMyRad
     { key: 'world', icon: 'public', color: AppColors.green, title: t.world, subtitle: t.worldCountries, onPress: onOpenWorld },
   ];
 
+  const streak = (
+    <StreakCard streak={library.streak} minutes={library.todayMinutes} listenedToday={library.listenedToday} onPress={onOpenMyRadio} />
+  );
   const category = moment.category;
   const categoryTitle = S.current.categories.of(category.id).title;
 
   return (
     <View>
-      <HomeHero loads={loads} />
+      {width >= WIDE_TOP ? (
+        <View style={styles.wideTop}>
+          <View style={styles.wideHero}>
+            <HomeHero loads={loads} />
+          </View>
+          <View style={styles.wideStreak}>{streak}</View>
+        </View>
+      ) : (
+        <HomeHero loads={loads} />
+      )}
       <QuickActions actions={actions} />
-      <StreakCard streak={library.streak} minutes={library.todayMinutes} listenedToday={library.listenedToday} onPress={onOpenMyRadio} />
+      {width < WIDE_TOP && streak}
       {homeState !== '' && (
         <>
           <SectionHeader
@@ -312,7 +331,7 @@ function LiveSections({ loads, myState, belowFold, moment, onReload, onOpenMyRad
       <SectionHeader title={t.categoriesTitle} />
       <View style={styles.grid} testID="category-grid">
         {CATEGORIES.map((c) => (
-          <CategoryTile key={c.id} category={c} style={{ width: (width - 32 - GRID_GAP) / 2, aspectRatio: 2.4 }} />
+          <CategoryTile key={c.id} category={c} style={{ width: cell.width, height: cell.height }} />
         ))}
       </View>
       <SectionHeader title={t.exploreCountries} subtitle={t.exploreCountriesSubtitle} actionLabel={t.allCountries} onAction={onOpenWorld} />
@@ -370,6 +389,10 @@ function HomeHero({ loads }: { loads: HomeLoads }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, gap: GRID_GAP },
+  wideTop: { flexDirection: 'row', alignItems: 'center' },
+  wideHero: { flex: 3 },
+  // The card's own margin would double the gap beside the hero's.
+  wideStreak: { flex: 2, marginLeft: -16 },
   end: { paddingBottom: 24 },
   topBox: { height: 120, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   center: { textAlign: 'center' },

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type Route, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
 import { usePageTopInset } from '../ui/navigation/insets';
+import { contentColumn } from '../ui/layout';
 import { useServices } from '../ui/services';
 import { S } from '../l10n/strings';
 import { useWatch } from '../util/useWatch';
@@ -62,17 +63,19 @@ export function LibraryScreen() {
         initialLayout={{ width: layout.width }}
         commonOptions={tabOptions}
         renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled
-            style={styles.tabBar}
-            tabStyle={styles.tab}
-            contentContainerStyle={styles.tabContent}
-            indicatorStyle={styles.indicator}
-            activeColor={AppColors.brand}
-            inactiveColor={AppColors.muted}
-            pressColor={AppColors.withOpacity(AppColors.brand, 0.08)}
-          />
+          <View style={styles.barRow}>
+            <TabBar
+              {...props}
+              scrollEnabled
+              style={styles.tabBar}
+              tabStyle={styles.tab}
+              contentContainerStyle={styles.tabContent}
+              indicatorStyle={styles.indicator}
+              activeColor={AppColors.brand}
+              inactiveColor={AppColors.muted}
+              pressColor={AppColors.withOpacity(AppColors.brand, 0.08)}
+            />
+          </View>
         )}
       />
     </View>
@@ -81,7 +84,8 @@ export function LibraryScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
-  titleBar: { paddingHorizontal: 16, paddingBottom: 4 },
+  titleBar: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 4 },
+  barRow: contentColumn,
   tabBar: { backgroundColor: AppColors.page, elevation: 0, shadowOpacity: 0, borderBottomWidth: 1, borderBottomColor: AppColors.line },
   tab: { width: 'auto', paddingHorizontal: 14, minHeight: 44 },
   tabContent: { paddingHorizontal: 4 },

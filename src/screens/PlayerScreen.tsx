@@ -7,6 +7,7 @@ import Slider from '@react-native-community/slider';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../ui/services';
 import { useOpen } from '../ui/navigation/open';
+import { formColumn } from '../ui/layout';
 import { S } from '../l10n/strings';
 import { Station } from '../models/station';
 import type { AudioPlayer } from '../platform/ports';
@@ -447,11 +448,12 @@ function ActionItem({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   flex: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 56 },
+  topBar: { ...formColumn, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 56 },
   topTitle: { flex: 1, textAlign: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   nothing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
+  // One column of controls: on a desktop window previous and next stay beside the play button.
+  scroll: { ...formColumn, alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
   adRow: { alignSelf: 'stretch', marginHorizontal: -20 },
   art: {
     marginTop: 8,

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useOpen } from '../ui/navigation/open';
 import { usePageTopInset } from '../ui/navigation/insets';
 import { useServices } from '../ui/services';
+import { contentColumn } from '../ui/layout';
 import { S } from '../l10n/strings';
 import type { Country } from '../models/country';
 import { geo } from '../services/geo';
@@ -144,7 +145,7 @@ export function ProfileScreen() {
 
         <SectionHeader title={t.playAndWin} />
         <View style={styles.frame}>
-          <SoftCard onPress={() => open.openQuiz()} accessibilityRole="button" accessibilityLabel={t.quizTitle} testID="quiz-card">
+          <SoftCard onPress={() => open.openQuiz()} accessibilityRole="button" testID="quiz-card">
             <View style={styles.quizRow}>
               <IconTile icon="quiz" color={AppColors.blue} size={44} />
               <View style={styles.flex}>
@@ -211,7 +212,7 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
-  content: { paddingBottom: 32 },
+  content: { ...contentColumn, paddingBottom: 32 },
   title: { paddingHorizontal: 16, paddingBottom: 12 },
   stats: { flexDirection: 'row', gap: 8, paddingHorizontal: 16 },
   stat: { flex: 1, backgroundColor: AppColors.white, borderRadius: 18, paddingVertical: 12, paddingHorizontal: 6, alignItems: 'center', gap: 4 },

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../ui/services';
+import { formColumn } from '../ui/layout';
 import { STORE_LINK } from '../config/storeLink';
 import { S } from '../l10n/strings';
 import { Country } from '../models/country';
@@ -229,7 +230,7 @@ const styles = StyleSheet.create({
   score: { paddingHorizontal: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   centerText: { textAlign: 'center' },
-  round: { padding: 20, gap: 12, alignItems: 'stretch' },
+  round: { ...formColumn, padding: 20, gap: 12, alignItems: 'stretch' },
   roundRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   progressTrack: { height: 6, borderRadius: 3, backgroundColor: AppColors.line, overflow: 'hidden' },
   progressFill: { height: 6, backgroundColor: ROSE },
@@ -262,7 +263,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.line,
     backgroundColor: AppColors.white,
   },
-  result: { padding: 20, gap: 10, alignItems: 'center' },
+  result: { ...formColumn, padding: 20, gap: 10, alignItems: 'center' },
   resultDisc: { width: 140, height: 140, borderRadius: 70, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   banner: { alignSelf: 'stretch' },
   wide: { alignSelf: 'stretch' },

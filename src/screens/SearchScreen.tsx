@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../ui/services';
+import { contentColumn } from '../ui/layout';
 import { useOpen } from '../ui/navigation/open';
 import { usePageTopInset } from '../ui/navigation/insets';
 import type { IndianState } from '../config/indianStates';
@@ -135,8 +136,8 @@ function StateShortcut({ state }: { state: IndianState }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
-  bar: { paddingHorizontal: 16, paddingBottom: 10 },
-  idle: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 24 },
+  bar: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 10 },
+  idle: { ...contentColumn, paddingHorizontal: 16, paddingTop: 6, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1, minWidth: 0 },
   gap10: { marginTop: 10 },

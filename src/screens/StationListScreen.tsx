@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useServices } from '../ui/services';
+import { contentColumn } from '../ui/layout';
 import type { RootStackParamList } from '../ui/navigation/routes';
 import { S } from '../l10n/strings';
 import type { Station } from '../models/station';
@@ -136,5 +137,5 @@ export function StationListScreen({ route }: NativeStackScreenProps<RootStackPar
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   footer: { paddingVertical: 24, alignItems: 'center' },
-  content: { paddingBottom: 16, paddingTop: 4 },
+  content: { ...contentColumn, paddingBottom: 16, paddingTop: 4 },
 });

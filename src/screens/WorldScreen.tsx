@@ -4,6 +4,7 @@ import { TabBar, TabView, type SceneRendererProps, type NavigationState } from '
 import { fonts } from '../ui/theme';
 import { useServices } from '../ui/services';
 import { usePageTopInset } from '../ui/navigation/insets';
+import { contentColumn } from '../ui/layout';
 import { S } from '../l10n/strings';
 import type { Country } from '../models/country';
 import type { NamedCount } from '../services/radioApi';
@@ -60,7 +61,11 @@ export function WorldScreen() {
       <TabView
         navigationState={{ index, routes }}
         renderScene={renderScene}
-        renderTabBar={(props) => <WorldTabBar {...props} />}
+        renderTabBar={(props) => (
+          <View style={styles.barRow}>
+            <WorldTabBar {...props} />
+          </View>
+        )}
         onIndexChange={setIndex}
         initialLayout={{ width }}
         style={styles.fill}
@@ -91,7 +96,8 @@ function WorldTabBar(props: SceneRendererProps & { navigationState: NavigationSt
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   fill: { flex: 1 },
-  titleBar: { paddingHorizontal: 16, paddingBottom: 8 },
+  titleBar: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 8 },
+  barRow: contentColumn,
   tabBar: { backgroundColor: AppColors.page, elevation: 0, shadowOpacity: 0, borderBottomWidth: 1, borderBottomColor: AppColors.line },
   indicator: { backgroundColor: AppColors.brand, height: 3, borderRadius: 2 },
   tab: { paddingHorizontal: 2 },

@@ -71,62 +71,66 @@ export function MiniPlayer() {
   const t = S.current;
 
   return (
-    <View style={styles.card} testID="mini-player" {...fling.panHandlers}>
-        <Pressable
-          style={styles.main}
-          onPress={open.openPlayer}
-          accessibilityRole="button"
-          // Named by what it shows (station and status), so the name never disagrees with the visible text.
-          accessibilityHint={t.widgets.a11yOpenPlayer}
-          testID="mini-player-open"
-        >
-          <StationLogo station={station} size={46} radius={14} />
-          <View style={styles.column}>
-            <View style={styles.nameRow}>
-              {recorder.station != null && (
-                <MaterialIcons
-                  name="fiber-manual-record"
-                  size={12}
-                  color={AppColors.red}
-                  accessibilityLabel={t.widgets.a11yRecording}
-                  testID="mini-recording-dot"
-                />
-              )}
-              <AppText size={14.5} weight="semiBold" numberOfLines={1} style={styles.shrink}>
-                {station.name}
+    <View style={styles.bounds}>
+      <View style={styles.card} testID="mini-player" {...fling.panHandlers}>
+          <Pressable
+            style={styles.main}
+            onPress={open.openPlayer}
+            accessibilityRole="button"
+            // Named by what it shows (station and status), so the name never disagrees with the visible text.
+            accessibilityHint={t.widgets.a11yOpenPlayer}
+            testID="mini-player-open"
+          >
+            <StationLogo station={station} size={46} radius={14} />
+            <View style={styles.column}>
+              <View style={styles.nameRow}>
+                {recorder.station != null && (
+                  <MaterialIcons
+                    name="fiber-manual-record"
+                    size={12}
+                    color={AppColors.red}
+                    accessibilityLabel={t.widgets.a11yRecording}
+                    testID="mini-recording-dot"
+                  />
+                )}
+                <AppText size={14.5} weight="semiBold" numberOfLines={1} style={styles.shrink}>
+                  {station.name}
+                </AppText>
+              </View>
+              <AppText size={12} color={status.color} numberOfLines={1} testID="mini-status">
+                {status.text}
               </AppText>
             </View>
-            <AppText size={12} color={status.color} numberOfLines={1} testID="mini-status">
-              {status.text}
-            </AppText>
-          </View>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.common.a11yPrevious}
-          onPress={() => void controller.previous()}
-          hitSlop={6}
-          style={styles.skip}
-          testID="mini-previous"
-        >
-          <MaterialIcons name="skip-previous" size={28} color={AppColors.ink} />
-        </Pressable>
-        <PlayButton size={44} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.common.a11yNext}
-          onPress={() => void controller.next()}
-          hitSlop={6}
-          style={styles.skip}
-          testID="mini-next"
-        >
-          <MaterialIcons name="skip-next" size={28} color={AppColors.ink} />
-        </Pressable>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.common.a11yPrevious}
+            onPress={() => void controller.previous()}
+            hitSlop={6}
+            style={styles.skip}
+            testID="mini-previous"
+          >
+            <MaterialIcons name="skip-previous" size={28} color={AppColors.ink} />
+          </Pressable>
+          <PlayButton size={44} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.common.a11yNext}
+            onPress={() => void controller.next()}
+            hitSlop={6}
+            style={styles.skip}
+            testID="mini-next"
+          >
+            <MaterialIcons name="skip-next" size={28} color={AppColors.ink} />
+          </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // A bar across a desktop window would put its buttons a screen apart from the station's name.
+  bounds: { width: '100%', maxWidth: 600, alignSelf: 'center' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

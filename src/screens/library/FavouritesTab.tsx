@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 import { useOpen } from '../../ui/navigation/open';
+import { contentColumn } from '../../ui/layout';
 import { useServices } from '../../ui/services';
 import { S } from '../../l10n/strings';
 import type { Station } from '../../models/station';
@@ -101,5 +102,5 @@ export function FavouritesTab() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { marginHorizontal: 16, marginVertical: 8 },
-  content: { paddingBottom: 16 },
+  content: { ...contentColumn, paddingBottom: 16 },
 });

@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useServices } from '../../ui/services';
+import { contentColumn } from '../../ui/layout';
 import { S } from '../../l10n/strings';
 import { Recording } from '../../models/recording';
 import type { Station } from '../../models/station';
@@ -79,7 +80,7 @@ export function RecordingsTab() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 8 },
+  content: { ...contentColumn, paddingVertical: 8 },
   row: {
     height: ROW_HEIGHT - 10,
     marginVertical: 5,

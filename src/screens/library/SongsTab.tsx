@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useServices } from '../../ui/services';
+import { contentColumn } from '../../ui/layout';
 import { S } from '../../l10n/strings';
 import type { SongEntry } from '../../models/songEntry';
 import { useWatch } from '../../util/useWatch';
@@ -54,5 +55,5 @@ export function SongsTab() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10 },
-  content: { paddingBottom: 16 },
+  content: { ...contentColumn, paddingBottom: 16 },
 });

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../../ui/services';
+import { formColumn } from '../../ui/layout';
 import { S } from '../../l10n/strings';
 import { Country } from '../../models/country';
 import { geo } from '../../services/geo';
@@ -115,7 +116,7 @@ function CountryRowCard({ country, selected, onPress }: { country: Country; sele
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 20 },
+  page: { ...formColumn, flex: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 20 },
   line: { marginTop: 4 },
   search: { marginTop: 16, marginBottom: 10 },
   note: { marginBottom: 10 },

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { formColumn } from '../../ui/layout';
 import { S } from '../../l10n/strings';
 import { AppColors } from '../../widgets/common/colors';
 import { GradientView } from '../../widgets/common/Gradient';
@@ -37,6 +38,6 @@ export function ProgressBar({ step }: { step: number }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', gap: 6, paddingHorizontal: 24, paddingVertical: 12 },
+  bar: { ...formColumn, flexDirection: 'row', gap: 6, paddingHorizontal: 24, paddingVertical: 12 },
   segment: { flex: 1, height: 5, borderRadius: 3, overflow: 'hidden', backgroundColor: '#F1F1F6' },
 });

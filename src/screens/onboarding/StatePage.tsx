@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { contentColumn, formColumn, gridCell, useContentWidth, type GridSpec } from '../../ui/layout';
 import { INDIAN_STATES, type IndianState } from '../../config/indianStates';
 import { S } from '../../l10n/strings';
 import { AppText } from '../../widgets/common/AppText';
@@ -11,6 +12,8 @@ import { spaceSelects } from '../../widgets/common/spaceSelects';
 export const STATES_BY_NAME: readonly IndianState[] = [...INDIAN_STATES].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 
 const GAP = 10;
+/** Two states to a row on a phone; a wider window adds columns at about their height on a 411 px phone. */
+const GRID: GridSpec = { pad: 24, gap: GAP, minCell: 170, ratio: 2.9, maxHeight: 61 };
 
 export interface StatePageProps {
   selected: string;
@@ -22,8 +25,7 @@ export interface StatePageProps {
 /** Page 2, India only: the listener's state, or "Skip". */
 export function StatePage({ selected, onSelect, onFinish, busy }: StatePageProps) {
   const t = S.current.onboarding;
-  const { width } = useWindowDimensions();
-  const tileWidth = (width - 48 - GAP) / 2;
+  const cell = gridCell(useContentWidth(), GRID);
   const hindi = S.current.code === 'hi';
   const canListen = selected !== '' && !busy;
   return (
@@ -50,7 +52,7 @@ export function StatePage({ selected, onSelect, onFinish, busy }: StatePageProps
               {...spaceSelects(() => onSelect(s.name))}
               style={[
                 styles.tile,
-                { width: tileWidth, height: tileWidth / 2.9 },
+                { width: cell.width, height: cell.height },
                 isSelected
                   ? { backgroundColor: AppColors.withOpacity(accent, 0.15), borderColor: accent, borderWidth: 1.5 }
                   : styles.tilePlain,
@@ -95,13 +97,13 @@ export function StatePage({ selected, onSelect, onFinish, busy }: StatePageProps
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingBottom: 20 },
+  page: { ...contentColumn, flex: 1, paddingBottom: 20 },
   head: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 12 },
   line: { marginTop: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingHorizontal: 24, paddingBottom: 12 },
   tile: { borderRadius: 14, paddingHorizontal: 12, justifyContent: 'center' },
   tilePlain: { backgroundColor: AppColors.white, borderColor: AppColors.line, borderWidth: 1 },
-  bottom: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingTop: 10 },
+  bottom: { ...formColumn, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingTop: 10 },
   skip: { paddingHorizontal: 18, paddingVertical: 14 },
   listen: { flex: 1 },
   disabled: { opacity: 0.45 },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { formColumn } from '../../ui/layout';
 import { S } from '../../l10n/strings';
 import { LanguageSwitch } from '../../widgets/LanguageSwitch';
 import { AppText } from '../../widgets/common/AppText';
@@ -62,7 +63,7 @@ export function WelcomePage({ language, onLanguage, onStart }: { language: strin
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 24, paddingBottom: 28, gap: 10 },
+  page: { ...formColumn, paddingHorizontal: 24, paddingBottom: 28, gap: 10 },
   switchRow: { alignItems: 'flex-end' },
   markShadow: {
     alignSelf: 'center',

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { gridCell, useContentWidth, type GridSpec } from '../../ui/layout';
 import { S } from '../../l10n/strings';
 import type { Achievement } from '../../models/achievement';
 import { AppText } from '../../widgets/common/AppText';
@@ -12,12 +13,16 @@ export function badgeIcon(name: string): IconName {
   return name.replace(/_/g, '-') as IconName;
 }
 
-/** Every badge in list order, three to a row; tiles have no tap action. */
+/** Three badges to a row on a phone; a wider window adds columns at about their height on a 411 px phone. Cells carry their own gap. */
+const GRID: GridSpec = { pad: 12, gap: 0, minCell: 120, minColumns: 3, ratio: 0.82, maxHeight: 158 };
+
+/** Every badge in list order; tiles have no tap action. */
 export function BadgeGrid({ badges }: { badges: readonly Achievement[] }) {
+  const cell = gridCell(useContentWidth(), GRID);
   return (
     <View style={styles.grid}>
       {badges.map((b) => (
-        <View key={b.id} style={styles.cell}>
+        <View key={b.id} style={[styles.cell, { width: cell.width, height: cell.height }]} testID="badge-cell">
           <BadgeTile badge={b} />
         </View>
       ))}
@@ -59,7 +64,7 @@ function BadgeTile({ badge }: { badge: Achievement }) {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
-  cell: { width: '33.333%', padding: 4, aspectRatio: 0.82 },
+  cell: { padding: 4 },
   tile: { flex: 1, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 3 },
   center: { textAlign: 'center' },
   progressTrack: { alignSelf: 'stretch', height: 3, borderRadius: 2, backgroundColor: AppColors.line, marginTop: 4, overflow: 'hidden' },

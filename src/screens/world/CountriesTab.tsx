@@ -1,8 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../../ui/services';
 import { useOpen } from '../../ui/navigation/open';
+import { contentColumn, gridCell, useContentWidth, type GridSpec } from '../../ui/layout';
 import { S } from '../../l10n/strings';
 import type { Country } from '../../models/country';
 import { geo } from '../../services/geo';
@@ -24,6 +25,8 @@ const PAD = 16;
 const GAP = 10;
 /** Grid cells are this many times as wide as they are high. */
 const CELL_RATIO = 2.35;
+/** Two cards to a row on a phone; a wider window adds cards to the row at about their height on a 411 px phone. */
+const GRID: GridSpec = { pad: PAD, gap: GAP, minCell: 200, ratio: CELL_RATIO, maxHeight: 79 };
 const STATE_PILLS = 4;
 const INDIA_TAGS = ['Maharashtra', 'Tamil Nadu', 'Kerala'];
 const INDIA_GRADIENT = {
@@ -50,17 +53,17 @@ function CountryGrid({ countries }: { countries: readonly Country[] }) {
   const { library } = useServices();
   const heard = useWatchValue(library, (l) => l.countries);
   const homeCountry = useWatchValue(library, (l) => l.homeCountry);
-  const { width } = useWindowDimensions();
+  const cell = gridCell(useContentWidth(), GRID);
   const [query, setQuery] = useState('');
   const [continent, setContinent] = useState<string | null>(null);
   const shown = useMemo(() => filterCountries(countries, query, continent), [countries, query, continent]);
   const rows = useMemo(() => {
     const out: Country[][] = [];
-    for (let i = 0; i < shown.length; i += 2) out.push(shown.slice(i, i + 2));
+    for (let i = 0; i < shown.length; i += cell.columns) out.push(shown.slice(i, i + cell.columns));
     return out;
-  }, [shown]);
-  const cellWidth = (width - 2 * PAD - GAP) / 2;
-  const rowHeight = Math.round(cellWidth / CELL_RATIO) + GAP;
+  }, [shown, cell.columns]);
+  const cellWidth = cell.width;
+  const rowHeight = Math.round(cell.height) + GAP;
   const t = S.current.world;
   const plain = query === '' && continent === null;
   const home = plain && homeCountry !== 'IN' ? countries.find((c) => c.code === homeCountry) : undefined;
@@ -201,7 +204,7 @@ function IndiaCard({ countries }: { countries: readonly Country[] }) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  content: { paddingBottom: 24 },
+  content: { ...contentColumn, paddingBottom: 24 },
   field: { marginHorizontal: PAD, marginTop: 12 },
   statePills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: PAD, paddingTop: 10 },
   india: { paddingHorizontal: PAD, paddingTop: 14 },

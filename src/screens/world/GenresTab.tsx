@@ -1,7 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useServices } from '../../ui/services';
 import { useOpen } from '../../ui/navigation/open';
+import { contentColumn, gridCell, useContentWidth, type GridSpec } from '../../ui/layout';
 import { CATEGORIES } from '../../config/categories';
 import { S } from '../../l10n/strings';
 import { AppText } from '../../widgets/common/AppText';
@@ -13,14 +14,15 @@ import { MORE_GENRES } from './worldLists';
 const PAD = 16;
 const GAP = 10;
 const TILE_RATIO = 2.4;
+/** Two tiles to a row on a phone; a wider window adds tiles at about their height on a 411 px phone. */
+const GRID: GridSpec = { pad: PAD, gap: GAP, minCell: 180, ratio: TILE_RATIO, maxHeight: 77 };
 
 /** The built-in categories and further genres; needs no network until one is opened. */
 export function GenresTab() {
   const { api } = useServices();
   const open = useOpen();
-  const { width } = useWindowDimensions();
-  const tileWidth = (width - 2 * PAD - GAP) / 2;
-  const tile = { width: tileWidth, height: tileWidth / TILE_RATIO };
+  const cell = gridCell(useContentWidth(), GRID);
+  const tile = { width: cell.width, height: cell.height };
   return (
     <ScrollView contentContainerStyle={styles.content} testID="genres-tab">
       <View style={styles.grid}>
@@ -49,7 +51,7 @@ export function GenresTab() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: PAD, paddingBottom: 24 },
+  content: { ...contentColumn, padding: PAD, paddingBottom: 24 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   fill: { flex: 1 },
   heading: { marginTop: 22, marginBottom: 10 },

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../../ui/services';
 import { useOpen } from '../../ui/navigation/open';
+import { contentColumn } from '../../ui/layout';
 import { S } from '../../l10n/strings';
 import type { NamedCount } from '../../services/radioApi';
 import { usePending } from '../../util/usePending';
@@ -73,7 +74,7 @@ function LanguageRow({ language }: { language: NamedCount }) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  content: { paddingVertical: 8 },
+  content: { ...contentColumn, paddingVertical: 8 },
   row: { height: ROW, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
   pressed: { opacity: 0.8 },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

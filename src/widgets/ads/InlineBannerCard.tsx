@@ -1,9 +1,10 @@
 import React, { useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useContentWidth } from '../../ui/layout';
 import { AD_KEYWORDS } from '../../config/adUnits';
 import type { AdSize, BannerSize } from '../../platform/ports';
 import { useAdFree, useAdPlacements } from './AdPlacements';
-import { SPONSORED_FRAME_INSET, SponsoredFrame } from './SponsoredFrame';
+import { SponsoredFrame, sponsoredInnerWidth } from './SponsoredFrame';
 import { usePlacementStart } from './usePlacementStart';
 
 export const INLINE_MAX_HEIGHT = 250;
@@ -19,7 +20,7 @@ export function inlineBannerRequest(large: boolean, screenWidth: number, units: 
   if (large) {
     return { unitId: units.bannerMediumRectangle, size: { kind: 'mediumRectangle' }, requested: { width: 300, height: 250 } };
   }
-  const width = Math.trunc(screenWidth) - SPONSORED_FRAME_INSET;
+  const width = Math.trunc(sponsoredInnerWidth(screenWidth));
   return {
     unitId: units.banner,
     size: { kind: 'inlineAdaptive', width, maxHeight: INLINE_MAX_HEIGHT },
@@ -31,7 +32,8 @@ export function inlineBannerRequest(large: boolean, screenWidth: number, units: 
 export function InlineBannerCard({ large = false }: { large?: boolean }) {
   const ctx = useAdPlacements();
   const adFree = useAdFree(ctx?.library);
-  const { width } = useWindowDimensions();
+  // The card sits in the page's content column.
+  const width = useContentWidth();
   const settings = useRef({ large, width });
   settings.current.width = width;
   const [load, setLoad] = useState<Load | null>(null);

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FORM_MAX } from '../../ui/layout';
 import { AppText } from './AppText';
 import { AppColors } from './colors';
 import { GradientView } from './Gradient';
@@ -38,6 +39,8 @@ export function BrandButton({ label, icon, onPress, style, testID }: BrandButton
 
 const styles = StyleSheet.create({
   shadow: {
+    // A call to action spans a phone's column at most, even in a wide card on a desktop window.
+    maxWidth: FORM_MAX,
     borderRadius: 16,
     shadowColor: AppColors.brand,
     shadowOpacity: 0.3,

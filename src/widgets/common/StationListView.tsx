@@ -1,5 +1,6 @@
 import React from 'react';
 import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { contentColumn } from '../../ui/layout';
 import type { Station } from '../../models/station';
 import { StationListAdSlot, stationListBody, type StationListBodyItem } from '../ads/stationListSlots';
 import { StationTile } from './StationTile';
@@ -45,5 +46,5 @@ export function StationListView({ stations, header, footer, listRef, contentCont
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 16 },
+  content: { ...contentColumn, paddingBottom: 16 },
 });
