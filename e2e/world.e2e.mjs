@@ -4,7 +4,11 @@
 // home page's ways in, a failed country list with "Try again", and axe-core on each of the three tabs.
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { startStack, launchChromium, newPhone, screenshot, collectErrors, assertAccessible } from './lib/index.mjs';
+
+// Hindi language names straight from CLDR's table, by the codes the directory gives.
+const HINDI_LANGUAGES = createRequire(import.meta.url)('cldr-localenames-full/main/hi/languages.json').main.hi.localeDisplayNames.languages;
 
 let stack;
 let browser;
@@ -218,16 +222,22 @@ for (const lang of ['en', 'hi']) {
       const leading = PRIORITY.filter((p) => answer.some((l) => l.name.toLowerCase() === p));
       const firstOther = answer.filter((l) => !PRIORITY.includes(l.name.toLowerCase())).sort((a, b) => b.stationcount - a.stationcount)[0];
       const shown = await world.getByTestId('language-name').allTextContents();
+      const named = (name) => {
+        if (lang === 'en') return name;
+        const code = answer.find((l) => l.name.toLowerCase() === name).iso_639;
+        assert.ok(HINDI_LANGUAGES[code], `a Hindi name for ${name}`);
+        return HINDI_LANGUAGES[code];
+      };
       assert.deepEqual(
-        shown.slice(0, leading.length + 1).map((l) => l.toLowerCase()),
-        [...leading, firstOther.name.toLowerCase()],
+        shown.slice(0, leading.length + 1).map((l) => (lang === 'en' ? l.toLowerCase() : l)),
+        [...leading, firstOther.name.toLowerCase()].map(named),
       );
       // What makes the order worth checking: a language from outside the list has more stations than Hindi.
       assert.ok(leading.length >= 3 && firstOther.stationcount > answer.find((l) => l.name === 'hindi').stationcount, `${leading}; ${firstOther.name}`);
 
       dir.clearRequests();
       await rows.first().click();
-      await page.getByRole('heading', { name: 'Hindi' }).waitFor();
+      await page.getByRole('heading', { name: lang === 'en' ? 'Hindi' : HINDI_LANGUAGES.hi }).waitFor();
       await page.getByTestId('station-list').getByTestId('station-tile').first().waitFor({ timeout: 20000 });
       await scrollUntilQuiet(page);
       const hindi = searches().filter((r) => r.params.language === 'hindi');

@@ -1,3 +1,4 @@
+import { languageName } from '../l10n/languageNames';
 import { S } from '../l10n/strings';
 import { asMap, boolOr, intOr, textForm, textOr } from './json';
 
@@ -185,13 +186,16 @@ function create(fields: Partial<Station> & Pick<Station, 'id' | 'name' | 'url'>)
   };
 }
 
-/** Main language, bitrate and country joined by " · "; "Live radio" when none is known. */
-function subtitle(s: Station): string {
+/**
+ * Main language, bitrate and country joined by " · "; "Live radio" when none is known. The caller may name the
+ * country as the listener reads it.
+ */
+function subtitle(s: Station, country: string = s.country): string {
   const parts: string[] = [];
   const lang = s.language.split(',')[0]!.trim();
-  if (lang !== '') parts.push(lang.charAt(0).toUpperCase() + lang.slice(1));
+  if (lang !== '') parts.push(languageName(lang));
   if (s.bitrate > 0) parts.push(`${s.bitrate} kbps`);
-  if (s.country !== '') parts.push(s.country);
+  if (country !== '') parts.push(country);
   return parts.length > 0 ? parts.join(' · ') : S.current.station.liveRadio;
 }
 

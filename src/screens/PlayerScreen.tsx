@@ -184,7 +184,7 @@ export function PlayerScreen() {
           reconnecting={controller.reconnecting}
           trouble={controller.trouble}
           song={song}
-          subtitle={Station.subtitle(station)}
+          subtitle={Station.subtitle(station, station.country === '' ? '' : geo.countryName({ code: station.countryCode, name: station.country }))}
         />
 
         {song ? (

@@ -434,11 +434,20 @@ describe('RadioApi lists', () => {
     ]);
   });
 
-  it('keeps languages with a name, untrimmed, in order', async () => {
-    const { api } = setup(() => jsonResponse([{ name: 'hindi', iso_639: 'hi', stationcount: 300 }, { name: '', stationcount: 9 }, { name: '  ' }, { iso_639: null, stationcount: 1 }]));
+  it('keeps languages with a name, untrimmed, in order, with their well-formed codes', async () => {
+    const { api } = setup(() =>
+      jsonResponse([
+        { name: 'hindi', iso_639: 'hi', stationcount: 300 },
+        { name: '', stationcount: 9 },
+        { name: '  ' },
+        { iso_639: null, stationcount: 1 },
+        { name: 'odd', iso_639: 'hi/../x', stationcount: 2 },
+      ]),
+    );
     await expect(api.languages()).resolves.toEqual([
-      { name: 'hindi', stationCount: 300 },
+      { name: 'hindi', stationCount: 300, code: 'hi' },
       { name: '  ', stationCount: 0 },
+      { name: 'odd', stationCount: 2 },
     ]);
   });
 

@@ -11,6 +11,8 @@ import { formEncode } from '../util/formEncode';
 export interface NamedCount {
   readonly name: string;
   readonly stationCount: number;
+  /** A language's ISO 639 code, when the directory gives a well-formed one. */
+  readonly code?: string;
 }
 
 /** Query parameters in the order they are sent; the order is part of the cache key. */
@@ -507,7 +509,13 @@ function readEach<T>(list: readonly unknown[], readOne: (value: unknown) => T, r
 const readCountries = (raw: unknown[]): Country[] =>
   readEach(raw, Country.fromApi, 'Directory country').filter((c) => c.code.length === 2 && c.stationCount >= 1);
 const readLanguages = (raw: unknown[]): NamedCount[] =>
-  readEach(raw, (e) => readNamedCount(e, 'Directory language'), 'Directory language').filter((l) => l.name !== '');
+  readEach(raw, readLanguage, 'Directory language').filter((l) => l.name !== '');
+
+function readLanguage(value: unknown): NamedCount {
+  const named = readNamedCount(value, 'Directory language');
+  const code = (value as Record<string, unknown>)['iso_639'];
+  return typeof code === 'string' && /^[a-z]{2,3}$/.test(code) ? { ...named, code } : named;
+}
 const readRegions = (raw: unknown[]): NamedCount[] => readEach(raw, (e) => readNamedCount(e, 'Directory region'), 'Directory region');
 
 function readNamedCount(value: unknown, record: string): NamedCount {

@@ -44,7 +44,7 @@ export function LanguagesTab({ languages, onRetry }: { languages: Promise<readon
 function LanguageRow({ language }: { language: NamedCount }) {
   const { api } = useServices();
   const open = useOpen();
-  const display = languageDisplay(language.name);
+  const display = languageDisplay(language.name, language.code);
   const accent = AppColors.accentFor(language.name);
   const count = S.current.common.stationCount(language.stationCount);
   return (

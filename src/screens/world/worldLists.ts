@@ -1,3 +1,4 @@
+import { languageName } from '../../l10n/languageNames';
 import type { Country } from '../../models/country';
 import type { NamedCount } from '../../services/radioApi';
 import { Continents, geo } from '../../services/geo';
@@ -68,8 +69,5 @@ export function orderLanguages(languages: readonly NamedCount[]): NamedCount[] {
     .map((x) => x.l);
 }
 
-/** A language as received with its first character upper-cased. */
-export function languageDisplay(name: string): string {
-  const first = Array.from(name)[0] ?? '';
-  return first.toUpperCase() + name.slice(first.length);
-}
+/** A directory language as the listener reads it, in the language in force. */
+export const languageDisplay = languageName;

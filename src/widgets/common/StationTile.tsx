@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../../ui/services';
 import { S } from '../../l10n/strings';
+import { languageName } from '../../l10n/languageNames';
 import type { Station } from '../../models/station';
 import { geo } from '../../services/geo';
 import { useWatchValue } from '../../util/useWatch';
@@ -24,7 +25,7 @@ export interface StationTileProps {
 export function stationDetail(station: Station): string {
   const parts: string[] = [];
   const lang = station.language.split(',')[0]!.trim();
-  if (lang !== '') parts.push(lang.charAt(0).toUpperCase() + lang.slice(1));
+  if (lang !== '') parts.push(languageName(lang));
   if (station.bitrate > 0) parts.push(S.current.common.bitrate(station.bitrate));
   return parts.join(' · ');
 }
