@@ -17,9 +17,10 @@ const SIGNING_CONFIG = `        release {
 `;
 
 const STORE_GUARD = `
-// A bundle for the store signed with the debug key would be refused at upload: stop before building it.
+// A bundle for the store signed with the debug key would be refused at upload: stop before building it. Only the
+// app's own bundle task counts; libraries and APK builds have tasks named bundle...Release too.
 gradle.taskGraph.whenReady { graph ->
-    if (!findProperty('KALVORA_UPLOAD_STORE_FILE') && graph.allTasks.any { it.name ==~ /bundle.*Release/ }) {
+    if (!findProperty('KALVORA_UPLOAD_STORE_FILE') && graph.allTasks.any { it.path == ':app:bundleRelease' }) {
         throw new GradleException('Release bundles need the upload key: set the KALVORA_UPLOAD_* Gradle properties.')
     }
 }

@@ -1,12 +1,12 @@
 #!/usr/bin/env node
 // The Android app must still generate and bundle, as far as this machine can go without an Android SDK:
 // - dependency versions fit the SDK;
-// - the installed libraries carry our patches (patches/), and the player library's native code has
-//   none of the faults they mend;
 // - `expo prebuild` writes the Android project, in a throw-away copy so the working tree never gets
-//   an android/ folder; in it autolinking lists the power module and the player library, whose
-//   manifest declares the playback service; the manifest, build file and resources say what the
-//   store build needs (permissions, version code from the environment, release signing, icons, splash);
+//   an android/ folder; in it autolinking lists our power and playback modules; the app's manifest
+//   merged with the modules' declares the playback service (both browse intents, media playback),
+//   the media button receiver and the car descriptor, and no other player's service; the manifest,
+//   build file and resources say what the store build needs (permissions, version code from the
+//   environment, release signing, icons, splash); the old player library is gone from the lock file;
 // - `expo export --platform android` bundles the app, and no code of ours in that bundle outside
 //   src/platform/web touches a browser-only global unguarded.
 import fs from 'node:fs';
@@ -28,7 +28,8 @@ const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const BRAND = '#F43F6E';
 // Any value shows that the version code comes from the environment.
 const VERSION_CODE = '4321';
-const TRACK_PLAYER = 'node_modules/react-native-track-player/android/src/main';
+const PLAYBACK = 'modules/radio-playback/android/src/main';
+const CHANNEL_ID = 'com.kalvora.fm.playback';
 const BLOCKED = [
   'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -60,36 +61,6 @@ if ((await run('npx', ['expo', 'install', '--check'], { env })) !== 0) {
   fail('`expo install --check` reports dependency versions that do not fit the SDK');
 }
 
-// --- patches ----------------------------------------------------------------------------------
-for (const patch of fs.readdirSync(path.join(ROOT, 'patches')).filter((f) => f.endsWith('.patch'))) {
-  // patch-package names a patch <name>+<version>.patch, with "+" for the "/" of a scoped name.
-  const parts = patch.replace(/\.patch$/, '').split('+');
-  const version = parts.pop();
-  const name = parts.join('/');
-  const pkgFile = path.join(ROOT, 'node_modules', name, 'package.json');
-  const installed = fs.existsSync(pkgFile) ? JSON.parse(fs.readFileSync(pkgFile, 'utf8')).version : null;
-  if (installed !== version) {
-    fail(`patches/${patch} is for ${name}@${version}, but ${installed ?? 'nothing'} is installed: remake the patch for it`);
-  } else if ((await run('git', ['apply', '--check', '--reverse', `patches/${patch}`])) !== 0) {
-    fail(`patches/${patch} is not applied to node_modules/${name} (run \`npx patch-package\`; see the errors above)`);
-  } else {
-    ok(`patches/${patch} is applied`);
-  }
-}
-
-{
-  const module = fs.readFileSync(path.join(ROOT, TRACK_PLAYER, 'java/com/doublesymmetry/trackplayer/module/MusicModule.kt'), 'utf8');
-  const service = fs.readFileSync(path.join(ROOT, TRACK_PLAYER, 'java/com/doublesymmetry/trackplayer/service/MusicService.kt'), 'utf8');
-  // The new architecture refuses a module whose asynchronous methods return anything but void.
-  const exprBodied = [...module.matchAll(/@ReactMethod\s+(?:@\w+(?:\([^)]*\))?\s+)*fun (\w+)\([^)]*\)\s*(?::\s*\w+\s*)?=/g)].map((m) => m[1]);
-  if (exprBodied.length > 0) fail(`react-native-track-player: @ReactMethods with an expression body (a Job, not void): ${exprBodied.join(', ')}`);
-  // Arguments.fromBundle takes a non-null Bundle; a track's original item is nullable.
-  if (/Arguments\.fromBundle\(\s*[\w.[\]()]*originalItem\s*\)/.test(module)) fail('react-native-track-player: a nullable track item reaches Arguments.fromBundle');
-  // ReactNativeHost throws in the new architecture; events must go through the React host.
-  if (/reactNativeHost/.test(service)) fail('react-native-track-player: the playback service still reads reactNativeHost');
-  if (exprBodied.length === 0 && !/reactNativeHost/.test(service)) ok('react-native-track-player: methods return void, events go through the React host');
-}
-
 // --- prebuild -------------------------------------------------------------------------------
 const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-prebuild-'));
 try {
@@ -108,6 +79,7 @@ try {
   } else {
     ok('android/app/src/main/AndroidManifest.xml generated');
     checkManifest(fs.readFileSync(manifestFile, 'utf8'));
+    checkPlaybackManifest(fs.readFileSync(manifestFile, 'utf8'));
     checkBuildFile(fs.readFileSync(path.join(app, 'build.gradle'), 'utf8'));
     checkResources(path.join(app, 'src/main/res'));
     await checkAutolinking(copy);
@@ -140,7 +112,9 @@ function checkBuildFile(gradle) {
   }
   const passwords = [...gradle.matchAll(/(?:store|key)Password\s+'([^']*)'/g)].map((m) => m[1]);
   if (passwords.some((p) => p !== 'android')) fail('a password other than the debug key\'s is written into app/build.gradle');
-  if (failures === before) ok(`app/build.gradle: versionCode ${VERSION_CODE} from the environment, release signing from Gradle properties`);
+  const guard = /graph\.allTasks\.any \{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+  if (!/it\.path == ':app:bundleRelease'/.test(guard)) fail(`the store-bundle guard must match the app's bundle task only, not: ${guard.trim() || 'nothing'}`);
+  if (failures === before) ok(`app/build.gradle: versionCode ${VERSION_CODE} from the environment, release signing from Gradle properties, the guard on :app:bundleRelease only`);
 }
 
 function checkResources(res) {
@@ -167,12 +141,44 @@ async function checkAutolinking(project) {
   if (!classes.includes('com.kalvora.radiopower.RadioPowerModule')) fail('autolinking does not list the power module com.kalvora.radiopower.RadioPowerModule');
   else ok('autolinking lists the power module com.kalvora.radiopower.RadioPowerModule');
 
-  const player = JSON.parse(rnModules.out).dependencies['react-native-track-player']?.platforms?.android;
-  if (!player?.packageInstance) fail('autolinking does not list react-native-track-player');
-  const libManifest = fs.readFileSync(path.join(ROOT, TRACK_PLAYER, 'AndroidManifest.xml'), 'utf8');
-  const service = /<service\s[^>]*android:name="com\.doublesymmetry\.trackplayer\.service\.MusicService"[^>]*>/.exec(libManifest)?.[0] ?? '';
-  if (!/android:foregroundServiceType="mediaPlayback"/.test(service)) fail('the player library no longer declares its playback service for media playback');
-  else if (player?.packageInstance) ok(`autolinking lists react-native-track-player (${player.packageInstance}), whose manifest declares the playback service`);
+  const playback = JSON.parse(expoModules.out).modules.find((m) => m.packageName === 'radio-playback');
+  const playbackClasses = playback?.projects.flatMap((p) => p.modules.map((m) => m.classifier)) ?? [];
+  if (!playbackClasses.includes('com.kalvora.radioplayback.RadioPlaybackModule')) fail('autolinking does not list the playback module com.kalvora.radioplayback.RadioPlaybackModule');
+  else ok('autolinking lists the playback module com.kalvora.radioplayback.RadioPlaybackModule');
+  if (JSON.parse(rnModules.out).dependencies['react-native-track-player']) fail('autolinking still lists react-native-track-player');
+}
+
+/**
+ * The app's manifest as the Android build merges it with the playback module's: the service, its intents and
+ * type, the media button receiver, the car descriptor and its file; no service of another player.
+ */
+function checkPlaybackManifest(appManifest) {
+  const before = failures;
+  const lib = fs.readFileSync(path.join(ROOT, PLAYBACK, 'AndroidManifest.xml'), 'utf8');
+  const merged = appManifest + lib;
+  const service = /<service\s[^>]*android:name="com\.kalvora\.radioplayback\.RadioPlaybackService"[^>]*>([\s\S]*?)<\/service>/.exec(merged);
+  if (!service) fail('no playback service com.kalvora.radioplayback.RadioPlaybackService in the merged manifest');
+  else {
+    if (!/android:foregroundServiceType="mediaPlayback"/.test(service[0])) fail('the playback service is not a media playback foreground service');
+    if (!/android:exported="true"/.test(service[0])) fail('the playback service is not exported: cars and media clients cannot bind it');
+    for (const action of ['androidx.media3.session.MediaLibraryService', 'android.media.browse.MediaBrowserService']) {
+      if (!service[1].includes(`<action android:name="${action}" />`)) fail(`the playback service lacks the ${action} intent`);
+    }
+  }
+  const receiver = /<receiver\s[^>]*android:name="androidx\.media3\.session\.MediaButtonReceiver"[^>]*>([\s\S]*?)<\/receiver>/.exec(merged);
+  if (!receiver || !receiver[1].includes('android.intent.action.MEDIA_BUTTON')) fail('no media button receiver for MEDIA_BUTTON in the merged manifest');
+  if (!/<meta-data android:name="com\.google\.android\.gms\.car\.application" android:resource="@xml\/automotive_app_desc" \/>/.test(merged)) {
+    fail('the merged manifest lacks the car media descriptor');
+  }
+  const descriptor = path.join(ROOT, PLAYBACK, 'res/xml/automotive_app_desc.xml');
+  if (!fs.existsSync(descriptor) || !/<uses name="media" \/>/.test(fs.readFileSync(descriptor, 'utf8'))) fail('the car descriptor does not declare media use');
+  if (/trackplayer|MusicService|kotlin_audio_player/i.test(merged)) fail('the merged manifest still names the old player library');
+  const kotlin = fs.readFileSync(path.join(ROOT, PLAYBACK, 'java/com/kalvora/radioplayback/RadioPlaybackService.kt'), 'utf8');
+  const js = fs.readFileSync(path.join(ROOT, 'src/services/audioHandler.ts'), 'utf8');
+  if (!kotlin.includes(`const val CHANNEL_ID = "${CHANNEL_ID}"`) || !js.includes(`channelId: '${CHANNEL_ID}'`)) fail(`the playback channel is not ${CHANNEL_ID} on both sides`);
+  const lock = fs.readFileSync(path.join(ROOT, 'package-lock.json'), 'utf8');
+  if (lock.includes('react-native-track-player')) fail('react-native-track-player is still in package-lock.json');
+  if (failures === before) ok(`playback: service with both browse intents, media button receiver, car descriptor, channel ${CHANNEL_ID}, no old player`);
 }
 
 // --- Android bundle ------------------------------------------------------------------------------

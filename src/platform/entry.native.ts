@@ -1,12 +1,10 @@
 import { registerWidgetTaskHandler } from 'react-native-android-widget';
-import { registerPlaybackService } from './native/playbackService';
 import { widgetTaskHandler } from './native/widget';
 
 /**
- * Entries Android may start without a screen: the playback service (headset buttons, the
- * notification, a car) and the home-screen widget. Each builds the app's services when it runs first.
+ * Entries Android may start without a screen: the home-screen widget. The playback service needs none: with no
+ * app running it resumes the last station by itself, and the app takes over when it starts.
  */
-export function registerBackgroundEntries(ensureStarted: () => Promise<unknown>): void {
-  registerPlaybackService(ensureStarted);
+export function registerBackgroundEntries(_ensureStarted: () => Promise<unknown>): void {
   registerWidgetTaskHandler(widgetTaskHandler);
 }

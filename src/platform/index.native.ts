@@ -2,14 +2,13 @@ import { NavigationBar } from 'expo-navigation-bar';
 import type { Platform } from './platform';
 import { createAdPlatform } from './native/ads';
 import { createAudioFocus } from './native/audioFocus';
-import { createAudioPlayer } from './native/trackPlayer';
 import { createConnectivity } from './native/connectivity';
 import { createFileSystem } from './native/files';
 import { createHttpClient } from './native/http';
 import { createAppLifecycle } from './native/lifecycle';
 import { createLinks } from './native/links';
 import { createDeviceLocale } from './native/locale';
-import { createMediaSession } from './native/mediaSession';
+import { createPlayback } from './native/playback';
 import { createNotifications } from './native/notifications';
 import { createPowerChannel } from './native/power';
 import { createPreferenceStore } from './native/prefs';
@@ -21,16 +20,17 @@ import { createWidgetBridge } from './native/widget';
 /** The Android adapters over the React Native libraries. */
 export function createPlatform(): Platform {
   const files = createFileSystem();
+  const playback = createPlayback();
   return {
     prefs: createPreferenceStore(),
     files,
     http: createHttpClient(),
     streams: nativeStreamFetcher,
     audioFocus: createAudioFocus(),
-    player: () => createAudioPlayer(),
+    player: playback.player,
     // Loaded when the quiz first opens: the first screen does not need it.
     previewPlayer: () => (require('./native/previewPlayer') as typeof import('./native/previewPlayer')).createPreviewPlayer(),
-    session: createMediaSession(),
+    session: playback.session,
     widget: createWidgetBridge(),
     power: createPowerChannel(),
     ads: createAdPlatform(),

@@ -256,6 +256,8 @@ export interface MediaSessionConfig {
 export interface MediaBrowseSource {
   getChildren(parentId: string): Promise<MediaItem[]>;
   getMediaItem(id: string): Promise<MediaItem | null>;
+  /** Stations matching a client's search; hosts that cannot search never ask. */
+  search?(query: string): Promise<MediaItem[]>;
 }
 
 /** The platform's media session: notification, lock screen, media keys, media browsers. */

@@ -162,6 +162,7 @@ export class RadioAudioHandler {
     this.session.setBrowseSource({
       getChildren: (id) => this.getChildren(id),
       getMediaItem: (id) => this.getMediaItem(id),
+      search: (query) => this.browser.search(query),
     });
     if (deps.library) this.library = deps.library;
     this.syncSwipe();

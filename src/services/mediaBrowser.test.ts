@@ -123,10 +123,13 @@ describe('folders', () => {
     expect(await handler.getMediaItem('p3')).toMatchObject({ id: 'p3', title: 'Station p3' });
   });
 
-  it('does nothing for a station whose folder was not browsed in this run', async () => {
-    const { handler, player } = setup(lib([st('f1')]));
-    await handler.playFromMediaId('f1');
+  it('plays a station not browsed in this run from the library (a resumed one), and does nothing for one it lacks', async () => {
+    const { handler, player } = setup(lib([st('f1'), st('f2')]));
+    await handler.playFromMediaId('gone');
     expect(player.calls).toEqual([]);
+    await handler.playFromMediaId('f2');
+    expect(handler.stations.map((s) => s.id)).toEqual(['f1', 'f2']);
+    expect(handler.currentIndex).toBe(1);
     expect(await handler.getMediaItem('f1')).toBeNull();
   });
 

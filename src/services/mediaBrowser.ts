@@ -69,8 +69,21 @@ export class MediaBrowser {
   }
 
   async playFromMediaId(id: string): Promise<void> {
-    const found = this.find(id);
+    const found = this.find(id) ?? this.findInLibrary(id);
     if (found) await this.host.playList(found.list, found.index);
+  }
+
+  /** A media client's search: matching stations, kept as a folder so that choosing one plays within the results. */
+  async search(query: string): Promise<MediaItem[]> {
+    const q = query.trim();
+    if (q === '') return [];
+    try {
+      const found = (await this.api?.search(q, { limit: SEARCH_LIMIT })) ?? [];
+      this.folders.set('search:' + q, () => found);
+      return found.map((s) => this.host.item(s));
+    } catch {
+      return [];
+    }
   }
 
   async playFromSearch(query: string): Promise<void> {
@@ -114,6 +127,19 @@ export class MediaBrowser {
       return fixed((await this.api?.byCategory(category)) ?? []);
     }
     return fixed([]);
+  }
+
+  /**
+   * A station the client knows from before this process (a resumed one, or one from a folder it browsed then):
+   * played within the recents, else the favourites.
+   */
+  private findInLibrary(id: string): { list: readonly Station[]; index: number } | null {
+    const lib = this.host.library;
+    for (const list of lib ? [lib.recents, lib.favourites] : []) {
+      const index = list.findIndex((s) => s.id === id);
+      if (index >= 0) return { list, index };
+    }
+    return null;
   }
 
   private find(id: string): { list: readonly Station[]; index: number } | null {

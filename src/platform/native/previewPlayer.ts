@@ -9,8 +9,8 @@ function fileUri(path: string): string {
 }
 
 /**
- * A player of its own beside the app's one (react-native-track-player has a single global player,
- * which the media session owns): the quiz plays its rounds here, over expo-audio. No titles, no
+ * A player of its own beside the app's one (the playback service has a single player, which the
+ * media session owns): the quiz plays its rounds here, over expo-audio. No titles, no
  * effects, no media session. The native player is made on the first source and freed by `stop`.
  */
 export class PreviewAudioPlayer implements AudioPlayer {
