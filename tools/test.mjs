@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // `npm test`: everything, in order: dependencies, system packages, type check, unit and component tests, the
-// Android prebuild check, end-to-end tests. Every stage runs even when an earlier one failed (except missing
+// Kotlin logic on the JVM, the Android prebuild check, end-to-end tests. Every stage runs even when an earlier one failed (except missing
 // dependencies), so one run shows every problem; the exit code is non-zero when any stage failed.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -15,6 +15,8 @@ const PACKAGES = [
   { cmd: 'chromium', pkg: 'chromium', required: true },
   { cmd: 'icecast2', pkg: 'icecast2', required: true },
   { cmd: 'ffmpeg', pkg: 'ffmpeg', required: true },
+  // Runs the playback module's Kotlin logic on the JVM.
+  { cmd: 'java', pkg: 'openjdk-17-jre-headless', required: true },
   { cmd: 'espeak-ng', pkg: 'espeak-ng', required: false },
   // Flags are emoji: without a colour emoji font they show as boxes in the screenshots.
   { file: '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf', pkg: 'fonts-noto-color-emoji', required: false },
@@ -124,6 +126,8 @@ await stage('unit', async () => {
       `${r.numTotalTestSuites} suites (${r.numFailedTestSuites} failed)`,
   };
 });
+
+await stage('kotlin', async () => ({ ok: (await run(process.execPath, ['tools/kotlin-check.mjs'])) === 0 }));
 
 await stage('prebuild', async () => ({ ok: (await run(process.execPath, ['tools/prebuild-check.mjs'])) === 0 }));
 

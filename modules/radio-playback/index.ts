@@ -53,6 +53,8 @@ export type NativeEvents = {
 export interface RadioPlaybackModule {
   start(channelName: string, keepOnSwipe: boolean): Promise<NativePlaybackState>;
   setSource(source: NativeSource): Promise<void>;
+  /** Pauses what plays, else plays the current or last station; works with the app closed. Resolves with playing. */
+  toggle(): Promise<boolean>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

@@ -64,6 +64,15 @@ export class FakeRadioPlaybackNative implements RadioPlaybackModule {
     this.sources.push(source);
   }
 
+  /** Whether the service's player plays, for the widget's toggle. */
+  playing = false;
+
+  async toggle(): Promise<boolean> {
+    this.calls.push('toggle');
+    this.playing = !this.playing;
+    return this.playing;
+  }
+
   async play(): Promise<void> {
     this.calls.push('play');
   }

@@ -2,7 +2,8 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { requestPinWidget, requestWidgetUpdate, type WidgetTaskHandler } from 'react-native-android-widget';
 import type { WidgetBridge, WidgetData } from '../ports';
-import { RADIO_WIDGET_NAME, RadioWidget } from './widget/RadioWidget';
+import { RadioPlaybackNative, type RadioPlaybackModule } from '../../../modules/radio-playback';
+import { RADIO_WIDGET_NAME, RadioWidget, TOGGLE_PLAYBACK } from './widget/RadioWidget';
 
 /** Where the widget's three values ("title", "subtitle", "playing") are kept for the widget host. */
 const STORE_KEY = 'kalvora.widget';
@@ -39,8 +40,23 @@ export function createWidgetBridge(): WidgetBridge {
   };
 }
 
-/** The widget host's own requests (placed, resized, periodic update): draw the last values written. */
-export const widgetTaskHandler: WidgetTaskHandler = async ({ widgetAction, renderWidget }) => {
-  if (widgetAction === 'WIDGET_DELETED' || widgetAction === 'WIDGET_CLICK') return;
-  renderWidget(<RadioWidget {...(await stored())} />);
-};
+/**
+ * The widget host's requests: its play/pause button toggles playback through the playback service (the app
+ * need not run) and redraws with the outcome; placing, resizing and periodic updates draw the last values.
+ */
+export function widgetTaskHandlerFor(playback: RadioPlaybackModule | null): WidgetTaskHandler {
+  return async ({ widgetAction, clickAction, renderWidget }) => {
+    if (widgetAction === 'WIDGET_DELETED') return;
+    if (widgetAction === 'WIDGET_CLICK') {
+      if (clickAction !== TOGGLE_PLAYBACK || !playback) return;
+      const data = await stored();
+      const playing = await playback.toggle().catch(() => data.playing);
+      await AsyncStorage.setItem(STORE_KEY, JSON.stringify({ ...data, playing })).catch(() => {});
+      renderWidget(<RadioWidget {...data} playing={playing} />);
+      return;
+    }
+    renderWidget(<RadioWidget {...(await stored())} />);
+  };
+}
+
+export const widgetTaskHandler: WidgetTaskHandler = widgetTaskHandlerFor(RadioPlaybackNative);

@@ -5,7 +5,10 @@ import type { WidgetData } from '../../ports';
 /** Name of the widget in the widget plugin's configuration; the provider class is com.kalvora.fm.RadioWidgetProvider. */
 export const RADIO_WIDGET_NAME = 'RadioWidgetProvider';
 
-/** The home-screen widget: station, song or place, and whether it plays. A tap opens the app. */
+/** The widget's click action that plays or pauses without opening the app. */
+export const TOGGLE_PLAYBACK = 'TOGGLE_PLAYBACK';
+
+/** The home-screen widget: station, song or place, and a play/pause button. A tap on the text opens the app. */
 export function RadioWidget({ title, subtitle, playing }: WidgetData) {
   return (
     <FlexWidget
@@ -21,6 +24,7 @@ export function RadioWidget({ title, subtitle, playing }: WidgetData) {
       }}
     >
       <FlexWidget
+        clickAction={TOGGLE_PLAYBACK}
         style={{
           width: 40,
           height: 40,

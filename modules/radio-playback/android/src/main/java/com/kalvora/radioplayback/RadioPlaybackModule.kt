@@ -55,13 +55,29 @@ class RadioPlaybackModule : Module() {
       PlaybackHub.channelName = channelName
       PlaybackHub.keepOnSwipe = keepOnSwipe
       RadioPlaybackService.ensureChannel(context)
-      val future = controller ?: MediaController.Builder(context, SessionToken(context, ComponentName(context, RadioPlaybackService::class.java)))
-        .buildAsync()
-        .also { controller = it }
+      val future = connect()
       future.addListener(
         {
           val exo = PlaybackHub.player
           if (exo != null) promise.resolve(RadioPlaybackService.stateOf(exo)) else promise.reject(NotStarted())
+        },
+        { task -> Handler(Looper.getMainLooper()).post(task) },
+      )
+    }.runOnQueue(Queues.MAIN)
+
+    // The home-screen widget's play/pause: works with the app closed, straight on the service's player.
+    AsyncFunction("toggle") { promise: Promise ->
+      val future = connect()
+      future.addListener(
+        {
+          val exo = PlaybackHub.player
+          val store = PlaybackHub.store
+          if (exo != null && store != null) {
+            RadioPlaybackService.toggle(exo, store)
+            promise.resolve(exo.playWhenReady)
+          } else {
+            promise.reject(NotStarted())
+          }
         },
         { task -> Handler(Looper.getMainLooper()).post(task) },
       )
@@ -121,6 +137,12 @@ class RadioPlaybackModule : Module() {
     AsyncFunction("setLoudnessGain") { mB: Int -> PlaybackHub.effects?.setLoudnessGain(mB) }
     AsyncFunction("setLoudnessEnabled") { on: Boolean -> PlaybackHub.effects?.setLoudnessEnabled(on) }
   }
+
+  /** A controller on the service's session: connecting starts the service, and Media3 runs it from there. */
+  private fun connect(): ListenableFuture<MediaController> =
+    controller ?: MediaController.Builder(context, SessionToken(context, ComponentName(context, RadioPlaybackService::class.java)))
+      .buildAsync()
+      .also { controller = it }
 
   private fun bundleOf(map: Map<String, Any?>): Bundle = Bundle().apply {
     for ((k, v) in map) {

@@ -48,7 +48,6 @@ class RadioPlaybackService : MediaLibraryService() {
   private val effects = RadioEffects()
   private val titles = TitleChanges()
   private lateinit var store: ResumeStore
-  private var pausedAt = 0L
 
   override fun onCreate() {
     super.onCreate()
@@ -121,9 +120,13 @@ class RadioPlaybackService : MediaLibraryService() {
 
   /** Reports the player to JavaScript: state, errors by kind, titles, and the audio session for the effects. */
   private inner class Reporter(private val exo: ExoPlayer) : Player.Listener {
+    private var wasPlaying = false
+
     override fun onEvents(player: Player, events: Player.Events) {
       if (events.containsAny(Player.EVENT_PLAYBACK_STATE_CHANGED, Player.EVENT_PLAY_WHEN_READY_CHANGED, Player.EVENT_IS_PLAYING_CHANGED)) {
-        if (!exo.playWhenReady) pausedAt = SystemClock.elapsedRealtime()
+        val playing = exo.playWhenReady && exo.playbackState != Player.STATE_IDLE
+        if (wasPlaying && !playing) pausedAt = SystemClock.elapsedRealtime()
+        wasPlaying = playing
         PlaybackHub.emit("onState", stateOf(exo))
       }
     }
@@ -216,16 +219,7 @@ class RadioPlaybackService : MediaLibraryService() {
       if (PlaybackHub.jsAttached) PlaybackHub.command("previous")
     }
 
-    /** A live stream paused for a while plays from now, not from where its buffer stopped. */
-    private fun playAlone() {
-      if (exo.mediaItemCount == 0) return
-      val stale = SystemClock.elapsedRealtime() - pausedAt > STALE_PAUSE_MS
-      if (exo.playbackState == Player.STATE_IDLE || exo.playbackState == Player.STATE_ENDED || stale) {
-        exo.seekToDefaultPosition()
-        exo.prepare()
-      }
-      exo.play()
-    }
+    private fun playAlone() = playFromNow(exo, store)
   }
 
   /** The car's and media clients' requests, answered by JavaScript's browse tree within a bounded wait. */
@@ -351,6 +345,29 @@ class RadioPlaybackService : MediaLibraryService() {
     private const val STALE_PAUSE_MS = 30_000L
 
     const val SMALL_ICON = "ic_stat_radio"
+
+    /** When the player last stopped playing (paused, stopped or failed). */
+    @Volatile
+    private var pausedAt = 0L
+
+    /**
+     * Plays without JavaScript: the current source, else the station stored last. A live stream paused for a
+     * while plays from now, not from where its buffer stopped.
+     */
+    fun playFromNow(exo: ExoPlayer, store: ResumeStore) {
+      if (exo.mediaItemCount == 0) store.load()?.let { exo.setMediaItem(it.toMediaItem()) } ?: return
+      val stale = SystemClock.elapsedRealtime() - pausedAt > STALE_PAUSE_MS
+      if (exo.playbackState == Player.STATE_IDLE || exo.playbackState == Player.STATE_ENDED || stale) {
+        exo.seekToDefaultPosition()
+        exo.prepare()
+      }
+      exo.play()
+    }
+
+    /** The widget's button: pause what plays, else play as above. */
+    fun toggle(exo: ExoPlayer, store: ResumeStore) {
+      if (exo.playWhenReady && exo.playbackState != Player.STATE_IDLE) exo.pause() else playFromNow(exo, store)
+    }
 
     /**
      * Makes the playback channel once, named in the text set in force: the one JavaScript gave, else the one it
