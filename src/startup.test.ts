@@ -15,6 +15,7 @@ import { FakeNotifications } from '../test/doubles/notifications';
 import { FakePowerChannel } from '../test/doubles/power';
 import { MemoryPreferenceStore } from '../test/doubles/prefs';
 import { FakeShare } from '../test/doubles/share';
+import { FakeBackupFiles } from '../test/doubles/backupFiles';
 import { FakeStreamFetcher } from '../test/doubles/streamFetcher';
 import { FakeTimeZone } from '../test/doubles/timezone';
 import { FakeWidgetBridge } from '../test/doubles/widget';
@@ -38,6 +39,7 @@ function platform(device: string, stored: Record<string, unknown> = {}) {
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeAppLifecycle(),
     share: new FakeShare(),
+    backupFiles: new FakeBackupFiles(),
     links: new FakeLinks(),
     notifications: new FakeNotifications(),
     locale: new FakeDeviceLocale(device),

@@ -88,6 +88,7 @@ export async function startUp(platform: Platform): Promise<AppServices> {
     connectivity: platform.connectivity,
     lifecycle: platform.lifecycle,
     share: platform.share,
+    backupFiles: platform.backupFiles,
     links: platform.links,
     notifications: platform.notifications,
     reminders,

@@ -2,6 +2,7 @@ import { NavigationBar } from 'expo-navigation-bar';
 import type { Platform } from './platform';
 import { createAdPlatform } from './native/ads';
 import { createAudioFocus } from './native/audioFocus';
+import { createBackupFiles } from './native/backupFiles';
 import { createConnectivity } from './native/connectivity';
 import { createFileSystem } from './native/files';
 import { createHttpClient } from './native/http';
@@ -37,6 +38,7 @@ export function createPlatform(): Platform {
     connectivity: createConnectivity(),
     lifecycle: createAppLifecycle(),
     share: createShare(files),
+    backupFiles: createBackupFiles(),
     links: createLinks(),
     notifications: createNotifications({ smallIcon: 'ic_stat_radio', color: '#F43F6E' }),
     locale: createDeviceLocale(),

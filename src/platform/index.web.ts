@@ -13,6 +13,7 @@ import { createNotifications } from './web/notifications';
 import { createPowerChannel } from './web/power';
 import { createPreferenceStore } from './web/prefs';
 import { createShare } from './web/share';
+import { createBackupFiles } from './web/backupFiles';
 import { webStreamFetcher } from './web/streamFetcher';
 import { createTimeZone } from './web/timezone';
 import { createWidgetBridge } from './web/widget';
@@ -35,6 +36,7 @@ export function createPlatform(): Platform {
     connectivity: createConnectivity(),
     lifecycle: createAppLifecycle(),
     share: createShare(files),
+    backupFiles: createBackupFiles(),
     links: createLinks(),
     notifications: createNotifications(),
     locale: createDeviceLocale(),

@@ -4,6 +4,7 @@ import type {
   AppLifecycle,
   AudioFocus,
   AudioPlayerFactory,
+  BackupFiles,
   Connectivity,
   Consent,
   DeviceLocale,
@@ -37,6 +38,7 @@ export interface Platform {
   connectivity: Connectivity;
   lifecycle: AppLifecycle;
   share: Share;
+  backupFiles: BackupFiles;
   links: Links;
   notifications: LocalNotifications;
   locale: DeviceLocale;

@@ -434,6 +434,14 @@ export interface Share {
   shareFile(path: string, text: string): Promise<ShareResult>;
 }
 
+/** Backup files: one saved where the listener keeps files, and one picked to restore from. */
+export interface BackupFiles {
+  /** 'saved' (downloaded), 'shared' (a share sheet took it), 'cancelled' or 'failed'. */
+  save(name: string, text: string): Promise<'saved' | 'shared' | 'cancelled' | 'failed'>;
+  /** The picked file's text; null when none was picked. Rejects when the file cannot be read or is too large. */
+  pick(maxBytes: number): Promise<string | null>;
+}
+
 export interface Links {
   /** Opens an http(s) or app-store (market:) address outside the app; false when refused or it failed. */
   open(url: string): Promise<boolean>;

@@ -16,8 +16,9 @@ import { IconTile } from '../widgets/common/IconTile';
 import { SectionHeader } from '../widgets/common/SectionHeader';
 import { SoftCard } from '../widgets/common/SoftCard';
 import { toast } from '../widgets/common/toast';
+import { ConfirmDialog } from '../widgets/common/ConfirmDialog';
 import { LanguageSwitch } from '../widgets/LanguageSwitch';
-import { addWidget, rateApp, shareApp, switchReminders } from './profile/actions';
+import { addWidget, backUpLibrary, rateApp, restoreLibrary, shareApp, switchReminders } from './profile/actions';
 import { BackgroundCard } from './profile/BackgroundCard';
 import { BadgeGrid } from './profile/BadgeGrid';
 import { CountrySheet, StateSheet } from './profile/PickerSheets';
@@ -29,7 +30,7 @@ import { WeekChart } from './profile/WeekChart';
 export function ProfileScreen() {
   const services = useServices();
   const library = useWatch(services.library);
-  const { api, controller, ads, reminders, widget, share, links } = services;
+  const { api, controller, ads, reminders, widget, share, links, backupFiles } = services;
   const open = useOpen();
   const top = usePageTopInset();
   const t = S.current.profile;
@@ -46,6 +47,9 @@ export function ProfileScreen() {
     if (shown.current) toast(text);
   }, []);
 
+  // The restore's question about settings, answered through the dialog.
+  const [settingsQuestion, setSettingsQuestion] = useState<((yes: boolean) => void) | null>(null);
+  const askSettings = () => new Promise<boolean>((resolve) => setSettingsQuestion(() => resolve));
   const [countries, setCountries] = useState<Country[] | null>(null);
   const [stateSheet, setStateSheet] = useState(false);
   const homeName = useCountryName(library.homeCountry);
@@ -195,6 +199,22 @@ export function ProfileScreen() {
               testID="switch-reminders"
             />
             <SettingRow icon="widgets" color={AppColors.violet} title={t.addWidget} subtitle={t.addWidgetText} onPress={() => void addWidget(widget, say)} testID="row-widget" />
+            <SettingRow
+              icon="backup"
+              color={AppColors.blue}
+              title={t.backup}
+              subtitle={t.backupText}
+              onPress={() => void backUpLibrary(services.library, backupFiles, say)}
+              testID="row-backup"
+            />
+            <SettingRow
+              icon="restore"
+              color={AppColors.violet}
+              title={t.restore}
+              subtitle={t.restoreText}
+              onPress={() => void restoreLibrary(services.library, backupFiles, askSettings, say)}
+              testID="row-restore"
+            />
             <SettingRow icon="share" color={AppColors.green} title={t.shareApp} onPress={() => void shareApp(share, say)} testID="row-share" />
             <SettingRow icon="star-rate" color={AppColors.orange} title={t.rateApp} onPress={() => rateApp(links)} testID="row-rate" />
           </SoftCard>
@@ -205,6 +225,17 @@ export function ProfileScreen() {
         </AppText>
       </ScrollView>
       <CountrySheet countries={countries} selected={library.homeCountry} onPick={chooseCountry} onClose={() => setCountries(null)} />
+      <ConfirmDialog
+        visible={settingsQuestion !== null}
+        title={t.restoreSettingsTitle}
+        text={t.restoreSettingsText}
+        cancelLabel={t.restoreSettingsNo}
+        confirmLabel={t.restoreSettingsYes}
+        onAnswer={(yes) => {
+          settingsQuestion?.(yes);
+          setSettingsQuestion(null);
+        }}
+      />
       <StateSheet visible={stateSheet} selected={library.homeState} onPick={chooseState} onClose={() => setStateSheet(false)} />
     </View>
   );

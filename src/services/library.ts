@@ -7,6 +7,7 @@ import { Station } from '../models/station';
 import type { FileSystem, PreferenceStore } from '../platform/ports';
 import { Observable } from '../util/observable';
 import * as progress from './progress';
+import type { Backup, RestoreSummary } from './backup';
 
 const MAX_RECENTS = 30;
 const MAX_SONGS = 300;
@@ -271,6 +272,56 @@ export class Library extends Observable {
       this._putStations('recent', this.recents);
       this.notify();
     };
+  }
+
+  // ---- Backup ---------------------------------------------------------------------------------
+
+  /**
+   * Merges a backup into what is here: favourites and recents keep their order with the backup's new ones after
+   * them, custom stations join by URL, liked songs by title and station; nothing doubles. The settings are
+   * replaced only when `replaceSettings` says so.
+   */
+  restoreBackup(backup: Backup, replaceSettings: boolean): RestoreSummary {
+    const newStations = (have: readonly Station[], add: readonly Station[]) => {
+      const ids = new Set(have.map((s) => s.id));
+      return add.filter((s) => !ids.has(s.id) && (ids.add(s.id), true));
+    };
+    const favourites = newStations(this.favourites, backup.favourites);
+    this.favourites = [...this.favourites, ...favourites];
+    const urls = new Set(this.customStations.map((s) => s.url));
+    const customs = backup.customStations.filter((s) => !urls.has(s.url) && (urls.add(s.url), true));
+    this.customStations = [...this.customStations, ...customs];
+    const recents = newStations(this.recents, backup.recents);
+    this.recents = [...this.recents, ...recents].slice(0, MAX_RECENTS);
+    const key = (e: SongEntry) => `${e.title}\u0000${e.stationName}`;
+    const liked = new Map(backup.likedSongs.map((e) => [key(e), e]));
+    let songsAdded = 0;
+    const songs = this.songs.map((e) => {
+      if (!liked.has(key(e))) return e;
+      liked.delete(key(e));
+      return e.liked ? e : { ...e, liked: true };
+    });
+    for (const e of liked.values()) {
+      songs.push(e);
+      songsAdded++;
+    }
+    this.songs = songs.sort((a, b) => b.heardAt - a.heardAt);
+    this._putStations('fav', this.favourites);
+    this._putStations('custom', this.customStations);
+    this._putStations('recent', this.recents);
+    this._putSongs();
+    if (replaceSettings) {
+      const t = backup.settings;
+      if (t.language !== '') this.setLanguage(t.language);
+      this.setHomeCountry(t.homeCountry);
+      this.setHomeState(t.homeState);
+      this.setDataSaver(t.dataSaver);
+      this.setShowLogos(t.showLogos);
+      this.setReminders(t.reminders);
+      this.setKeepOnSwipe(t.keepOnSwipe);
+    }
+    this.notify();
+    return { favourites: favourites.length, customStations: customs.length, songs: songsAdded, recents: recents.length };
   }
 
   // ---- Custom stations ------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import React, { createContext, useContext } from 'react';
-import type { AdViews, AppLifecycle, AudioPlayerFactory, Connectivity, Links, LocalNotifications, Share, WidgetBridge } from '../platform/ports';
+import type { AdViews, AppLifecycle, AudioPlayerFactory, BackupFiles, Connectivity, Links, LocalNotifications, Share, WidgetBridge } from '../platform/ports';
 
 /**
  * What start-up built, handed to every screen. Screens read services from here and never
@@ -19,6 +19,7 @@ export interface AppServices {
   connectivity: Connectivity;
   lifecycle: AppLifecycle;
   share: Share;
+  backupFiles: BackupFiles;
   links: Links;
   notifications: LocalNotifications;
   reminders: import('../services/reminders').Reminders;

@@ -16,6 +16,7 @@ import { FakeMediaSession } from '../doubles/mediaSession';
 import { FakePowerChannel } from '../doubles/power';
 import { MemoryPreferenceStore } from '../doubles/prefs';
 import { FakeShare } from '../doubles/share';
+import { FakeBackupFiles } from '../doubles/backupFiles';
 import { FakeStreamFetcher } from '../doubles/streamFetcher';
 import { ServicesProvider, type AppServices } from '../../src/ui/services';
 import { Station } from '../../src/models/station';
@@ -45,6 +46,7 @@ export interface TestApp {
   connectivity: FakeConnectivity;
   lifecycle: FakeAppLifecycle;
   share: FakeShare;
+  backupFiles: FakeBackupFiles;
   links: FakeLinks;
   /** What the rewarded ad gate answers. */
   rewarded: { earn: boolean; shown: number };
@@ -79,6 +81,7 @@ export async function buildTestApp({ prefs = new MemoryPreferenceStore() } = {})
   const connectivity = new FakeConnectivity();
   const lifecycle = new FakeAppLifecycle();
   const share = new FakeShare();
+  const backupFiles = new FakeBackupFiles();
   const links = new FakeLinks();
   const notifications = new FakeNotifications();
   const services: AppServices = {
@@ -92,6 +95,7 @@ export async function buildTestApp({ prefs = new MemoryPreferenceStore() } = {})
     connectivity,
     lifecycle,
     share,
+    backupFiles,
     links,
     notifications,
     reminders: new Reminders({ notifications, timeZone: new FakeTimeZone(), log: () => {} }),
@@ -113,6 +117,7 @@ export async function buildTestApp({ prefs = new MemoryPreferenceStore() } = {})
     connectivity,
     lifecycle,
     share,
+    backupFiles,
     links,
     rewarded,
     dispose: () => controller.dispose(),

@@ -1,4 +1,4 @@
-import { defineTexts } from '../define';
+import { defineTexts, pluralEn, pluralHi } from '../define';
 
 /** Time listened on the stats tile: "59m" below an hour, else "2h 2m" (minutes unpadded). */
 function listened(totalSeconds: number): string {
@@ -58,6 +58,23 @@ export const profile = defineTexts(
       `📻 Kalvora: listen to live FM, record it, play it without internet!\n` +
       `60,000+ live radio stations, no sign-up, offline recording too.\n${link}`,
     rateApp: 'Rate the app',
+    backup: 'Back up my library',
+    backupText: 'Favourites, your own stations, liked songs, recents and settings in one file',
+    backupSaved: (name: string) => `Backup saved: ${name}`,
+    backupFailed: "Couldn't save the backup. Try again.",
+    restore: 'Restore from a file',
+    restoreText: 'Adds a backup to what is here; nothing is lost',
+    restoreUnreadable: "Couldn't read that file. Nothing was changed.",
+    restoreNotBackup: "That file isn't a Kalvora backup. Nothing was changed.",
+    restoreNewer: 'This backup is from a newer version of Kalvora. Update the app to restore it. Nothing was changed.',
+    restoreDamaged: 'This backup is damaged or incomplete. Nothing was changed.',
+    restoreSettingsTitle: 'Restore the settings too?',
+    restoreSettingsText: 'Language, country, state, data saver, logos, reminder and background play from the backup replace yours.',
+    restoreSettingsYes: 'Replace settings',
+    restoreSettingsNo: 'Keep mine',
+    restored: (favourites: number, own: number, songs: number, recents: number) =>
+      `Restored: ${pluralEn(favourites, 'favourite', 'favourites')}, ${pluralEn(own, 'own station', 'own stations')}, ` +
+      `${pluralEn(songs, 'liked song', 'liked songs')}, ${pluralEn(recents, 'recent station', 'recent stations')}`,
     stationData: (directory: string) => `Station data: ${directory}`,
     internetNeeded: 'Internet needed',
     directoryName: 'the Radio Browser community directory (radio-browser.info)',
@@ -117,6 +134,23 @@ export const profile = defineTexts(
       `📻 Kalvora: लाइव FM सुनें, रिकॉर्ड करें, बिना नेट के बजाएँ!\n` +
       `60,000+ लाइव रेडियो स्टेशन, बिना साइन-अप, ऑफ़लाइन रिकॉर्डिंग भी।\n${link}`,
     rateApp: 'ऐप को रेटिंग दें',
+    backup: 'मेरी लाइब्रेरी का बैकअप लें',
+    backupText: 'फ़ेवरेट्स, अपने स्टेशन, पसंद के गाने, हाल के स्टेशन और सेटिंग्स एक फ़ाइल में',
+    backupSaved: (name: string) => `बैकअप सेव हुआ: ${name}`,
+    backupFailed: 'बैकअप सेव नहीं हो सका। फिर से कोशिश करें।',
+    restore: 'फ़ाइल से वापस लाएँ',
+    restoreText: 'बैकअप को यहाँ मौजूद चीज़ों में जोड़ता है; कुछ नहीं मिटता',
+    restoreUnreadable: 'यह फ़ाइल पढ़ी नहीं जा सकी। कुछ नहीं बदला।',
+    restoreNotBackup: 'यह फ़ाइल Kalvora का बैकअप नहीं है। कुछ नहीं बदला।',
+    restoreNewer: 'यह बैकअप Kalvora के नए वर्ज़न का है। इसे वापस लाने के लिए ऐप अपडेट करें। कुछ नहीं बदला।',
+    restoreDamaged: 'यह बैकअप खराब या अधूरा है। कुछ नहीं बदला।',
+    restoreSettingsTitle: 'सेटिंग्स भी वापस लाएँ?',
+    restoreSettingsText: 'बैकअप की भाषा, देश, राज्य, डेटा सेवर, लोगो, रिमाइंडर और बैकग्राउंड प्ले आपकी सेटिंग्स की जगह लेंगे।',
+    restoreSettingsYes: 'सेटिंग्स बदलें',
+    restoreSettingsNo: 'मेरी ही रखें',
+    restored: (favourites: number, own: number, songs: number, recents: number) =>
+      `वापस आए: ${pluralHi(favourites, 'फ़ेवरेट', 'फ़ेवरेट्स')}, ${pluralHi(own, 'अपना स्टेशन', 'अपने स्टेशन')}, ` +
+      `${pluralHi(songs, 'पसंद का गाना', 'पसंद के गाने')}, ${pluralHi(recents, 'हाल का स्टेशन', 'हाल के स्टेशन')}`,
     stationData: (directory: string) => `स्टेशन डेटा: ${directory}`,
     internetNeeded: 'इंटरनेट चाहिए',
     directoryName: 'Radio Browser सामुदायिक डायरेक्टरी (radio-browser.info)',

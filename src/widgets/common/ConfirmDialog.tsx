@@ -24,7 +24,7 @@ export function ConfirmDialog({ visible, title, text, cancelLabel, confirmLabel,
       <View style={styles.layer}>
         {/* A touch target only: the cancel button (and Escape on the web) does the same for assistive technology. */}
         <Pressable style={styles.backdrop} onPress={() => onAnswer(false)} accessible={false} focusable={false} tabIndex={-1} />
-        <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal testID="confirm-dialog">
+        <View style={styles.card} accessibilityRole="alert" testID="confirm-dialog">
           <AppText size={20} weight="bold" accessibilityRole="header">
             {title}
           </AppText>
