@@ -1,6 +1,6 @@
 import { S, SEn } from './l10n/strings';
 import type { Platform } from './platform/platform';
-import { startUp } from './startup';
+import { REMINDERS_AFTER_MS, startUp } from './startup';
 import { FakeAdViews, FakeAdsSdk } from '../test/doubles/ads';
 import { FakeAudioPlayer } from '../test/doubles/audioPlayer';
 import { FakeConnectivity } from '../test/doubles/connectivity';
@@ -126,6 +126,9 @@ describe('start-up: streak reminders', () => {
     expect(notifications.calls.filter((c) => c.startsWith('schedule'))).toEqual([]);
     s.afterRootShown();
     await jest.advanceTimersByTimeAsync(0);
+    // Not on the first screen's heels: after a pause.
+    expect(notifications.calls.filter((c) => c.startsWith('schedule'))).toEqual([]);
+    await jest.advanceTimersByTimeAsync(REMINDERS_AFTER_MS);
     expect(notifications.calls.filter((c) => c.startsWith('schedule'))).toHaveLength(atStart);
 
     s.library.addListening(60);

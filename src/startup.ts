@@ -20,6 +20,9 @@ import { toast } from './widgets/common/toast';
  * when Android starts the app for a headset button or a car, and it runs once per process
  * whichever entry asks first. Each step waits for the one before unless it says otherwise.
  */
+/** How long after the first screen the reminders start. */
+export const REMINDERS_AFTER_MS = 1500;
+
 export async function startUp(platform: Platform): Promise<AppServices> {
   // 1. System bars.
   platform.styleSystemBars();
@@ -102,11 +105,14 @@ export async function startUp(platform: Platform): Promise<AppServices> {
   services.afterRootShown = () => {
     if (shown) return;
     shown = true;
-    // 11. Streak reminders: from then on every first listening of a day re-plans the evening one.
-    void reminders.init().then(() => {
-      library.onNewDay = () => reminders.reschedule(library);
-      if (library.onboarded) void reminders.reschedule(library);
-    });
+    // 11. Streak reminders: from then on every first listening of a day re-plans the evening one. Later than the
+    // first cards: reading the device's time zone costs a long task in the browser.
+    setTimeout(() => {
+      void reminders.init().then(() => {
+        library.onNewDay = () => reminders.reschedule(library);
+        if (library.onboarded) void reminders.reschedule(library);
+      });
+    }, REMINDERS_AFTER_MS);
     // 12. Ads: consent, SDK start and first loads, never awaited.
     void ads.init(library).catch(() => {});
   };

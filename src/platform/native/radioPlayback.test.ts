@@ -146,11 +146,20 @@ describe('playback over the Android module', () => {
     ]);
   });
 
-  it('says the equalizer is unavailable where the device refuses it', async () => {
+  it('says the equalizer is unavailable until the device offers it, and asks again once a source plays', async () => {
     const native = new FakeRadioPlaybackNative();
+    const offered = native.effectsInfo;
     native.effectsInfo = { available: false };
     const { handler } = await setup({ native });
     expect(handler.effects!.available).toBe(false);
+    // The audio session came with the first source.
+    native.effectsInfo = offered;
+    const playing = handler.playList([net('a')], 0);
+    await settle();
+    native.report({ processing: 'ready', playing: true });
+    await playing;
+    await settle();
+    expect(handler.effects!.available).toBe(true);
   });
 });
 

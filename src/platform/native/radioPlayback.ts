@@ -54,6 +54,7 @@ export class RadioPlaybackPlayer implements AudioPlayer {
   state: PlayerState = { playing: false, processing: 'idle', positionMs: 0, bufferedMs: 0, durationMs: null, hasSource: false };
   readonly effects: AudioEffects;
 
+  private readonly radioEffects: RadioEffects;
   private pending: PendingLoad | null = null;
   private readonly states = new Emitter<PlayerState>();
   private readonly errors = new Emitter<Error>();
@@ -61,7 +62,8 @@ export class RadioPlaybackPlayer implements AudioPlayer {
 
   constructor(private readonly bridge: RadioPlaybackBridge) {
     const native = bridge.native;
-    this.effects = new RadioEffects(native);
+    this.radioEffects = new RadioEffects(native);
+    this.effects = this.radioEffects;
     native.addListener('onState', (s) => this.onNativeState(s));
     native.addListener('onError', (e) => this.onNativeError(new PlaybackError(failureOfKind(e.kind), e.message, e.status)));
     native.addListener('onTitle', (e) => {
@@ -144,6 +146,8 @@ export class RadioPlaybackPlayer implements AudioPlayer {
         return this.update({ ...timing, playing: s.playing, processing: this.pending ? 'loading' : 'buffering' });
       case 'ready':
         this.settle(null);
+        // The audio session, and with it the effects, may come only with the first source.
+        if (!this.radioEffects.available) void this.radioEffects.refresh();
         return this.update({ ...timing, playing: s.playing, processing: 'ready', hasSource: true });
       case 'completed':
         return this.update({ ...timing, playing: s.playing, processing: 'completed' });

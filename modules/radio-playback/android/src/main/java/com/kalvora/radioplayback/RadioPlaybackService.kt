@@ -54,6 +54,8 @@ class RadioPlaybackService : MediaLibraryService() {
     store = ResumeStore(this)
     ensureChannel(this)
     val exo = buildPlayer()
+    // The player names its audio session from a background thread; whichever comes first attaches the effects.
+    effects.attach(exo.audioSessionId)
     PlaybackHub.player = exo
     PlaybackHub.effects = effects
     PlaybackHub.titles = titles
