@@ -3,6 +3,9 @@ const os = require('os');
 
 const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
 
+// A zone with clock changes, for every worker: wall-clock logic (alarms, reminders) is tested across them.
+process.env.TZ = 'Europe/London';
+
 module.exports = {
   preset: 'jest-expo',
   // Half the machine's cores: the workers leave room for the servers some suites start, and for whatever else

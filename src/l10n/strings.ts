@@ -16,6 +16,7 @@ import { world } from './texts/world';
 import { country } from './texts/country';
 import { libraryScreen } from './texts/libraryScreen';
 import { profile } from './texts/profile';
+import { alarms } from './texts/alarms';
 import { onboarding } from './texts/onboarding';
 import { quiz } from './texts/quiz';
 import { addStation } from './texts/addStation';
@@ -46,6 +47,7 @@ const areas = {
   addStation,
   roulette,
   reminders,
+  alarms,
 };
 
 type Areas = typeof areas;

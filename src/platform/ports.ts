@@ -391,6 +391,29 @@ export interface LocalNotifications {
 }
 export type NotificationDelivery = 'always' | 'whileOpen' | 'never';
 
+/** One alarm as the platform schedules it. */
+export interface AlarmEntry {
+  id: string;
+  /** Milliseconds since the epoch. */
+  at: number;
+  title: string;
+  text: string;
+}
+
+/**
+ * Wake-up alarms. 'exact': the system rings them whether or not the app runs (Android's alarm clock); 'whileOpen':
+ * only while the app's page is open (the web), where a page that slept reports them when it wakes.
+ */
+export interface AlarmClock {
+  readonly delivery: 'exact' | 'whileOpen';
+  /** Replaces every scheduled alarm with these. */
+  schedule(entries: readonly AlarmEntry[]): Promise<void>;
+  /** An alarm's time has come (or came while the page slept: `at` says when). */
+  onDue(fn: (id: string, at: number) => void): Unsubscribe;
+  /** The permission exact alarms need (Android's "Alarms & reminders"); asks through the system's page when missing. */
+  ensureAllowed(): Promise<boolean>;
+}
+
 export interface TimeZone {
   current(): Promise<string>;
 }
