@@ -16,6 +16,7 @@ import { FakePowerChannel } from '../test/doubles/power';
 import { MemoryPreferenceStore } from '../test/doubles/prefs';
 import { FakeShare } from '../test/doubles/share';
 import { FakeBackupFiles } from '../test/doubles/backupFiles';
+import { FakeAlarmClock } from '../test/doubles/alarmClock';
 import { FakeStreamFetcher } from '../test/doubles/streamFetcher';
 import { FakeTimeZone } from '../test/doubles/timezone';
 import { FakeWidgetBridge } from '../test/doubles/widget';
@@ -40,6 +41,8 @@ function platform(device: string, stored: Record<string, unknown> = {}) {
     lifecycle: new FakeAppLifecycle(),
     share: new FakeShare(),
     backupFiles: new FakeBackupFiles(),
+    alarmClock: new FakeAlarmClock(),
+    alarmToneUrl: '/sounds/alarm-tone.mp3',
     links: new FakeLinks(),
     notifications: new FakeNotifications(),
     locale: new FakeDeviceLocale(device),

@@ -12,6 +12,7 @@ import { PlayerController } from './services/playerController';
 import { RadioApi } from './services/radioApi';
 import { RadioPower } from './services/radioPower';
 import { Recorder } from './services/recorder';
+import { Alarms } from './services/alarms';
 import { Reminders } from './services/reminders';
 import { toast } from './widgets/common/toast';
 
@@ -71,6 +72,17 @@ export async function startUp(platform: Platform): Promise<AppServices> {
   const reminders = new Reminders({ notifications: platform.notifications, timeZone: platform.timeZone });
   Reminders.instance = reminders;
 
+  // Wake-up alarms: scheduled at once (they are the one thing that must not wait for the screens).
+  const alarms = new Alarms({
+    prefs: platform.prefs,
+    clock: platform.alarmClock,
+    playback: { get playing() { return controller.playing; }, player: handler.player, startOne: (s) => controller.startOne(s), stop: () => handler.stop() },
+    lastStation: () => library.recents[0] ?? null,
+    tonePlayer: platform.previewPlayer,
+    toneUrl: () => platform.alarmToneUrl,
+  });
+  alarms.load();
+
   // 9. What screens see; the recorder is made on first use.
   let recorder: Recorder | null = null;
   const services: AppServices = {
@@ -95,6 +107,7 @@ export async function startUp(platform: Platform): Promise<AppServices> {
     links: platform.links,
     notifications: platform.notifications,
     reminders,
+    alarms,
     widget: platform.widget,
     newPlayer: platform.previewPlayer,
     afterRootShown: () => {},

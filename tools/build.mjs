@@ -42,11 +42,16 @@ export function headAdditions(files) {
 /** Registers the service worker once the page is idle after its load, so it never competes with the first screen. */
 const REGISTER_SW = `<script>if('serviceWorker' in navigator)addEventListener('load',function(){var r=function(){navigator.serviceWorker.register('/sw.js').catch(function(){})};(window.requestIdleCallback||setTimeout)(r,{timeout:3000})})</script>`;
 
+const ALARM_TONE = 'modules/radio-playback/android/src/main/res/raw/kalvora_alarm_tone.mp3';
+
 async function finishWeb(outDir, { serviceWorker }) {
   const web = path.join(ROOT, 'web');
   fs.mkdirSync(path.join(outDir, 'icons'), { recursive: true });
   for (const f of ['icon-192.png', 'icon-512.png']) fs.copyFileSync(path.join(web, f), path.join(outDir, 'icons', f));
   fs.copyFileSync(path.join(web, 'manifest.webmanifest'), path.join(outDir, 'manifest.webmanifest'));
+  // The alarm's own tone, one file for both targets: Android plays it as a raw resource of the playback module.
+  fs.mkdirSync(path.join(outDir, 'sounds'), { recursive: true });
+  fs.copyFileSync(path.join(ROOT, ALARM_TONE), path.join(outDir, 'sounds', 'alarm-tone.mp3'));
   const indexFile = path.join(outDir, 'index.html');
   let html = fs.readFileSync(indexFile, 'utf8');
   html = html.replace('</head>', `${headAdditions(filesUnder(outDir))}</head>`);
@@ -59,7 +64,8 @@ async function finishWeb(outDir, { serviceWorker }) {
     globDirectory: outDir,
     // The shell: the page, its code (every page's chunk, so an offline start can open any page), the fonts and
     // the icons. hls.js is only for a browser without HLS of its own; it is cached when first used.
-    globPatterns: ['index.html', '_expo/static/**/*.{js,css}', 'assets/**/*.{ttf,png}', 'icons/*.png', 'manifest.webmanifest'],
+    // The alarm tone too: an alarm must sound without the network.
+    globPatterns: ['index.html', '_expo/static/**/*.{js,css}', 'assets/**/*.{ttf,png}', 'icons/*.png', 'sounds/*.mp3', 'manifest.webmanifest'],
     globIgnores: ['_expo/static/js/web/hls-*.js'],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     swDest: path.join(outDir, 'sw.js'),

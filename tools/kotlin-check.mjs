@@ -8,7 +8,7 @@ import { ROOT, run } from './lib/run.mjs';
 
 const SOURCES = 'modules/radio-playback/android/src/main/java/com/kalvora/radioplayback';
 // The files without Android imports; each is checked to stay so.
-const PURE = ['TitleText.kt', 'BandMath.kt', 'AnswerBook.kt'];
+const PURE = ['TitleText.kt', 'BandMath.kt', 'AnswerBook.kt', 'AlarmTimes.kt'];
 const CHECK = 'modules/radio-playback/android/src/jvmTest/PlaybackLogicCheck.kt';
 
 const files = PURE.map((f) => path.join(SOURCES, f));

@@ -33,7 +33,8 @@ const CHANNEL_ID = 'com.kalvora.fm.playback';
 const BLOCKED = [
   'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
   'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.SCHEDULE_EXACT_ALARM',
+  // Alarm-clock apps only; wake-up alarms use SCHEDULE_EXACT_ALARM, which the listener grants.
+  'android.permission.USE_EXACT_ALARM',
 ];
 
 let failures = 0;
@@ -173,12 +174,22 @@ function checkPlaybackManifest(appManifest) {
   const descriptor = path.join(ROOT, PLAYBACK, 'res/xml/automotive_app_desc.xml');
   if (!fs.existsSync(descriptor) || !/<uses name="media" \/>/.test(fs.readFileSync(descriptor, 'utf8'))) fail('the car descriptor does not declare media use');
   if (/trackplayer|MusicService|kotlin_audio_player/i.test(merged)) fail('the merged manifest still names the old player library');
+  // Alarms: the receiver, the boot receiver for restarts and updates, and what they need.
+  if (!/<receiver android:name="com\.kalvora\.radioplayback\.AlarmReceiver" android:exported="false" \/>/.test(merged)) fail('no alarm receiver in the merged manifest');
+  const boot = /<receiver android:name="com\.kalvora\.radioplayback\.AlarmBootReceiver"[^>]*>([\s\S]*?)<\/receiver>/.exec(merged)?.[1] ?? '';
+  for (const action of ['android.intent.action.BOOT_COMPLETED', 'android.intent.action.MY_PACKAGE_REPLACED']) {
+    if (!boot.includes(action)) fail(`the alarms' boot receiver does not hear ${action}`);
+  }
+  for (const p of ['SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED', 'USE_FULL_SCREEN_INTENT']) {
+    const blocked = new RegExp(`android\\.permission\\.${p}"[^>]*tools:node="remove"`).test(appManifest);
+    if (!lib.includes(`android.permission.${p}"`) || blocked) fail(`alarms need android.permission.${p} in the merged manifest`);
+  }
   const kotlin = fs.readFileSync(path.join(ROOT, PLAYBACK, 'java/com/kalvora/radioplayback/RadioPlaybackService.kt'), 'utf8');
   const js = fs.readFileSync(path.join(ROOT, 'src/services/audioHandler.ts'), 'utf8');
   if (!kotlin.includes(`const val CHANNEL_ID = "${CHANNEL_ID}"`) || !js.includes(`channelId: '${CHANNEL_ID}'`)) fail(`the playback channel is not ${CHANNEL_ID} on both sides`);
   const lock = fs.readFileSync(path.join(ROOT, 'package-lock.json'), 'utf8');
   if (lock.includes('react-native-track-player')) fail('react-native-track-player is still in package-lock.json');
-  if (failures === before) ok(`playback: service with both browse intents, media button receiver, car descriptor, channel ${CHANNEL_ID}, no old player`);
+  if (failures === before) ok(`playback: service with both browse intents, media button receiver, car descriptor, channel ${CHANNEL_ID}, no old player; alarm and boot receivers with their permissions`);
 }
 
 // --- Android bundle ------------------------------------------------------------------------------

@@ -47,6 +47,8 @@ export type NativeEvents = {
   onTitle: (e: { title: string }) => void;
   onCommand: (c: { type: string; id?: string; query?: string }) => void;
   onBrowse: (r: { id: string; kind: 'children' | 'item' | 'search'; arg: string }) => void;
+  onAlarm: (e: { id: string; at: number }) => void;
+  onAlarmEnded: (e: { id: string; snoozed: boolean }) => void;
 };
 
 /** The Android playback module of this folder: a Media3 media library service and its player. */
@@ -68,6 +70,11 @@ export interface RadioPlaybackModule {
   setEqualizerEnabled(on: boolean): Promise<void>;
   setLoudnessGain(mB: number): Promise<void>;
   setLoudnessEnabled(on: boolean): Promise<void>;
+  scheduleAlarms(json: string): Promise<void>;
+  canScheduleExactAlarms(): Promise<boolean>;
+  openExactAlarmSettings(): Promise<void>;
+  startAlarmTone(): Promise<void>;
+  endAlarm(id: string, snooze: boolean): Promise<void>;
   addListener<E extends keyof NativeEvents>(event: E, listener: NativeEvents[E]): { remove(): void };
 }
 

@@ -3,6 +3,7 @@ import type { Platform } from './platform';
 import { createAdPlatform } from './native/ads';
 import { createAudioFocus } from './native/audioFocus';
 import { createBackupFiles } from './native/backupFiles';
+import { createAlarmClock } from './native/alarmClock';
 import { createConnectivity } from './native/connectivity';
 import { createFileSystem } from './native/files';
 import { createHttpClient } from './native/http';
@@ -39,6 +40,9 @@ export function createPlatform(): Platform {
     lifecycle: createAppLifecycle(),
     share: createShare(files),
     backupFiles: createBackupFiles(),
+    alarmClock: createAlarmClock(),
+    // The system plays the tone, as an alarm sound.
+    alarmToneUrl: null,
     links: createLinks(),
     notifications: createNotifications({ smallIcon: 'ic_stat_radio', color: '#F43F6E' }),
     locale: createDeviceLocale(),

@@ -14,6 +14,7 @@ import { createPowerChannel } from './web/power';
 import { createPreferenceStore } from './web/prefs';
 import { createShare } from './web/share';
 import { createBackupFiles } from './web/backupFiles';
+import { createAlarmClock } from './web/alarmClock';
 import { webStreamFetcher } from './web/streamFetcher';
 import { createTimeZone } from './web/timezone';
 import { createWidgetBridge } from './web/widget';
@@ -37,6 +38,8 @@ export function createPlatform(): Platform {
     lifecycle: createAppLifecycle(),
     share: createShare(files),
     backupFiles: createBackupFiles(),
+    alarmClock: createAlarmClock(),
+    alarmToneUrl: '/sounds/alarm-tone.mp3',
     links: createLinks(),
     notifications: createNotifications(),
     locale: createDeviceLocale(),

@@ -1,6 +1,7 @@
 import type {
   AdViews,
   AdsSdk,
+  AlarmClock,
   AppLifecycle,
   AudioFocus,
   AudioPlayerFactory,
@@ -43,6 +44,9 @@ export interface Platform {
   notifications: LocalNotifications;
   locale: DeviceLocale;
   timeZone: TimeZone;
+  alarmClock: AlarmClock;
+  /** The built-in alarm tone's address, where the app plays it itself (the web); null where the system does. */
+  alarmToneUrl: string | null;
   /** Sets the page title and language where the platform has them (the web). */
   setDocumentLocale(code: string): void;
   /** System bar colours where the app draws under them (Android). */

@@ -398,6 +398,14 @@ export interface AlarmEntry {
   at: number;
   title: string;
   text: string;
+  /** The wall-clock time and weekdays, for a host that schedules again after a restart. */
+  hour: number;
+  minute: number;
+  days: readonly number[];
+  /** The station, for a host that rings without the app running. */
+  station: { id: string; url: string; title: string; subtitle: string } | null;
+  /** The notification's texts, in the language in force. */
+  labels: { channel: string; stop: string; snooze: string };
 }
 
 /**
@@ -412,6 +420,12 @@ export interface AlarmClock {
   onDue(fn: (id: string, at: number) => void): Unsubscribe;
   /** The permission exact alarms need (Android's "Alarms & reminders"); asks through the system's page when missing. */
   ensureAllowed(): Promise<boolean>;
+  /** Where the system plays the built-in tone itself (Android): start it. */
+  playTone?(): void;
+  /** The app ended the ringing alarm (Stop or Snooze): the host's notification and tone go too. */
+  ended?(id: string, snoozed: boolean): void;
+  /** The host's notification ended the ringing alarm. */
+  onEnded?(fn: (id: string, snoozed: boolean) => void): Unsubscribe;
 }
 
 export interface TimeZone {

@@ -1,7 +1,7 @@
 import { FakeAudioPlayer } from '../../test/doubles/audioPlayer';
 import { MemoryPreferenceStore } from '../../test/doubles/prefs';
 import { Station } from '../models/station';
-import type { AlarmClock, AlarmEntry } from '../platform/ports';
+import { FakeAlarmClock } from '../../test/doubles/alarmClock';
 import { LATE_LIMIT_MS, SNOOZE_MS, TONE_AFTER_MS, alarmFromJson, alarmToJson, nextRing, type Alarm } from './alarmSchedule';
 import { Alarms, type AlarmPlayback } from './alarms';
 
@@ -41,27 +41,6 @@ describe('when an alarm rings next', () => {
   });
 });
 
-class FakeClock implements AlarmClock {
-  readonly delivery = 'whileOpen' as const;
-  entries: readonly AlarmEntry[] = [];
-  allowedAsked = 0;
-  private fn: ((id: string, at: number) => void) | null = null;
-  async schedule(entries: readonly AlarmEntry[]) {
-    this.entries = entries;
-  }
-  onDue(fn: (id: string, at: number) => void) {
-    this.fn = fn;
-    return () => (this.fn = null);
-  }
-  async ensureAllowed() {
-    this.allowedAsked++;
-    return true;
-  }
-  due(id: string, at: number) {
-    this.fn?.(id, at);
-  }
-}
-
 class FakePlayback implements AlarmPlayback {
   playing = false;
   volumes: number[] = [];
@@ -83,7 +62,7 @@ async function setup(now: number) {
   jest.setSystemTime(now);
   const prefs = new MemoryPreferenceStore();
   await prefs.load();
-  const clock = new FakeClock();
+  const clock = new FakeAlarmClock();
   const playback = new FakePlayback();
   const tone = new FakeAudioPlayer();
   const last = Station.create({ id: 'last', name: 'Last FM', url: 'http://radio.test/last.mp3' });

@@ -2,6 +2,7 @@ import { S } from '../l10n/strings';
 import type { Station } from '../models/station';
 import type { AlarmClock, AudioPlayer, PreferenceStore } from '../platform/ports';
 import { Observable } from '../util/observable';
+import { geo } from './geo';
 import {
   LATE_LIMIT_MS,
   RAMP_MS,
@@ -65,6 +66,10 @@ export class Alarms extends Observable {
   constructor(private readonly deps: AlarmDeps) {
     super();
     deps.clock.onDue((id, at) => void this.onDue(id, at));
+    deps.clock.onEnded?.((id, snoozedThere) => {
+      if (this.ringing?.alarm.id !== id) return;
+      void (snoozedThere ? this.snooze(false) : this.stop(false));
+    });
   }
 
   get delivery(): AlarmClock['delivery'] {
@@ -113,19 +118,21 @@ export class Alarms extends Observable {
   }
 
   /** Stops the ringing alarm; a once-only alarm is then off. */
-  async stop(): Promise<void> {
+  async stop(tellHost = true): Promise<void> {
     const ringing = this.ringing;
     if (!ringing) return;
     this.endRinging();
+    if (tellHost) this.deps.clock.ended?.(ringing.alarm.id, false);
     this.save(this.list.map((a) => (a.id === ringing.alarm.id ? afterRing(a) : a)));
     await this.deps.playback.stop().catch(() => {});
   }
 
   /** Quiet for nine minutes, then the same alarm again. */
-  async snooze(): Promise<void> {
+  async snooze(tellHost = true): Promise<void> {
     const ringing = this.ringing;
     if (!ringing) return;
     this.endRinging();
+    if (tellHost) this.deps.clock.ended?.(ringing.alarm.id, true);
     this.save(this.list.map((a) => (a.id === ringing.alarm.id ? snoozed(a, this.now()) : a)));
     await this.deps.playback.stop().catch(() => {});
   }
@@ -171,10 +178,15 @@ export class Alarms extends Observable {
 
   private async playTone(): Promise<void> {
     const url = this.deps.toneUrl();
-    if (!this.ringing || url === null) return;
+    if (!this.ringing) return;
     this.ringing = { ...this.ringing, tone: true };
     this.notify();
     void this.deps.playback.stop().catch(() => {});
+    if (url === null) {
+      // The system plays the tone (Android), as an alarm sound.
+      this.deps.clock.playTone?.();
+      return;
+    }
     const tone = (this.tone ??= this.deps.tonePlayer());
     // The tone repeats until the alarm is stopped or snoozed.
     const again = tone.onState((s) => {
@@ -217,7 +229,19 @@ export class Alarms extends Observable {
       const at = nextRing(a, now);
       if (at === null) return [];
       const station = a.station ?? this.deps.lastStation();
-      return [{ id: a.id, at, title: t.ringTitle(clockText(a.hour, a.minute)), text: station?.name ?? t.lastPlayed }];
+      return [
+        {
+          id: a.id,
+          at,
+          title: t.ringTitle(clockText(a.hour, a.minute)),
+          text: station?.name ?? t.lastPlayed,
+          hour: a.hour,
+          minute: a.minute,
+          days: a.days,
+          station: station ? { id: station.id, url: station.url, title: station.name, subtitle: geo.stationLocation(station) } : null,
+          labels: { channel: t.channel, stop: t.stop, snooze: t.snooze },
+        },
+      ];
     });
     await this.deps.clock.schedule(entries).catch(() => {});
   }

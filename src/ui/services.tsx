@@ -23,6 +23,7 @@ export interface AppServices {
   links: Links;
   notifications: LocalNotifications;
   reminders: import('../services/reminders').Reminders;
+  alarms: import('../services/alarms').Alarms;
   /** The home-screen widget, for pinning it from the profile. */
   widget: WidgetBridge;
   /** A new audio player of its own, for the quiz while its page is open. */

@@ -24,7 +24,7 @@ export class FakeRadioPlaybackNative implements RadioPlaybackModule {
     loudness: true,
   };
   readonly effectCalls: [string, ...unknown[]][] = [];
-  private readonly listeners: Listeners = { onState: new Set(), onError: new Set(), onTitle: new Set(), onCommand: new Set(), onBrowse: new Set() };
+  private readonly listeners: Listeners = { onState: new Set(), onError: new Set(), onTitle: new Set(), onCommand: new Set(), onBrowse: new Set(), onAlarm: new Set(), onAlarmEnded: new Set() };
   private seq = 0;
 
   static state(patch: Partial<NativePlaybackState>): NativePlaybackState {
@@ -105,6 +105,29 @@ export class FakeRadioPlaybackNative implements RadioPlaybackModule {
     if (this.expired.has(id)) return false;
     this.answers.set(id, items);
     return true;
+  }
+
+  alarmsJson = '[]';
+  exactAllowed = true;
+
+  async scheduleAlarms(json: string): Promise<void> {
+    this.alarmsJson = json;
+  }
+
+  async canScheduleExactAlarms(): Promise<boolean> {
+    return this.exactAllowed;
+  }
+
+  async openExactAlarmSettings(): Promise<void> {
+    this.calls.push('openExactAlarmSettings');
+  }
+
+  async startAlarmTone(): Promise<void> {
+    this.calls.push('startAlarmTone');
+  }
+
+  async endAlarm(id: string, snooze: boolean): Promise<void> {
+    this.calls.push(`endAlarm ${id} ${snooze}`);
   }
 
   async effects(): Promise<NativeEffects> {

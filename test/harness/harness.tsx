@@ -17,6 +17,8 @@ import { FakePowerChannel } from '../doubles/power';
 import { MemoryPreferenceStore } from '../doubles/prefs';
 import { FakeShare } from '../doubles/share';
 import { FakeBackupFiles } from '../doubles/backupFiles';
+import { FakeAlarmClock } from '../doubles/alarmClock';
+import { Alarms } from '../../src/services/alarms';
 import { FakeStreamFetcher } from '../doubles/streamFetcher';
 import { ServicesProvider, type AppServices } from '../../src/ui/services';
 import { Station } from '../../src/models/station';
@@ -99,6 +101,14 @@ export async function buildTestApp({ prefs = new MemoryPreferenceStore() } = {})
     links,
     notifications,
     reminders: new Reminders({ notifications, timeZone: new FakeTimeZone(), log: () => {} }),
+    alarms: new Alarms({
+      prefs,
+      clock: new FakeAlarmClock(),
+      playback: { get playing() { return controller.playing; }, player, startOne: (s) => controller.startOne(s), stop: () => player.stop() },
+      lastStation: () => library.recents[0] ?? null,
+      tonePlayer: () => new FakeAudioPlayer(),
+      toneUrl: () => '/sounds/alarm-tone.mp3',
+    }),
     widget: new FakeWidgetBridge(),
     newPlayer: () => new FakeAudioPlayer(),
     afterRootShown: () => {},

@@ -3,6 +3,7 @@ import { defineTexts } from '../define';
 export const alarms = defineTexts(
   {
     title: 'Wake up to radio',
+    channel: 'Alarms',
     add: 'Add alarm',
     none: 'No alarms yet. Wake up to your favourite station.',
     whileOpen: 'Rings while Kalvora is open in this browser',
@@ -34,6 +35,7 @@ export const alarms = defineTexts(
   },
   {
     title: 'रेडियो से जागें',
+    channel: 'अलार्म',
     add: 'अलार्म जोड़ें',
     none: 'अभी कोई अलार्म नहीं। अपने पसंदीदा स्टेशन से जागें।',
     whileOpen: 'यह तभी बजेगा जब Kalvora इस ब्राउज़र में खुला हो',

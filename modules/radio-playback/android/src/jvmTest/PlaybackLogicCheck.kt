@@ -2,6 +2,8 @@
 // title bytes to text, the equalizer's unit changes, and the browse requests' answers with their time limit.
 package com.kalvora.radioplayback
 
+import java.util.Calendar
+import java.util.TimeZone
 import java.util.concurrent.CountDownLatch
 import java.util.concurrent.Executors
 import java.util.concurrent.TimeUnit
@@ -86,8 +88,21 @@ private fun answers() {
   scheduler.shutdownNow()
 }
 
+private fun alarmTimes() {
+  // London: clocks forward on 2026-03-29, back on 2026-10-25. A 07:00 alarm stays at 07:00 local.
+  val london = TimeZone.getTimeZone("Europe/London")
+  fun at(y: Int, mo: Int, d: Int, h: Int, mi: Int) = Calendar.getInstance(london).apply { clear(); set(y, mo - 1, d, h, mi) }.timeInMillis
+  val daily = (0..6).toSet()
+  check("daily across the spring change", AlarmTimes.next(7, 0, daily, at(2026, 3, 28, 8, 0), london), at(2026, 3, 29, 7, 0))
+  check("daily across the autumn change", AlarmTimes.next(7, 0, daily, at(2026, 10, 24, 8, 0), london), at(2026, 10, 25, 7, 0))
+  check("weekdays from Friday evening", AlarmTimes.next(7, 0, setOf(1, 2, 3, 4, 5), at(2026, 6, 5, 20, 0), london), at(2026, 6, 8, 7, 0))
+  check("once, later today", AlarmTimes.next(7, 30, emptySet(), at(2026, 6, 1, 7, 0), london), at(2026, 6, 1, 7, 30))
+  check("an impossible time", AlarmTimes.next(24, 0, daily, 0, london), null)
+}
+
 fun main() {
   titles()
+  alarmTimes()
   bands()
   answers()
   println("playback logic: $checks checks, $failures failed")

@@ -36,7 +36,7 @@ class RadioPlaybackModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("RadioPlayback")
 
-    Events("onState", "onError", "onTitle", "onCommand", "onBrowse")
+    Events("onState", "onError", "onTitle", "onCommand", "onBrowse", "onAlarm", "onAlarmEnded")
 
     OnCreate {
       PlaybackHub.events = object : PlaybackEvents {
@@ -130,6 +130,13 @@ class RadioPlaybackModule : Module() {
     AsyncFunction("answerBrowse") { id: String, items: List<Map<String, Any?>> ->
       PlaybackHub.browse.answer(id, items.map(::bundleOf))
     }
+
+    // Wake-up alarms: the app sends them ready to ring (times, station, texts); the system's alarm clock keeps them.
+    AsyncFunction("scheduleAlarms") { json: String -> RadioAlarms.schedule(context, org.json.JSONArray(json)) }
+    AsyncFunction("canScheduleExactAlarms") { RadioAlarms.canScheduleExact(context) }
+    AsyncFunction("openExactAlarmSettings") { RadioAlarms.openExactAlarmSettings(context) }
+    AsyncFunction("startAlarmTone") { RadioAlarms.startTone(context) }.runOnQueue(Queues.MAIN)
+    AsyncFunction("endAlarm") { id: String, snooze: Boolean -> RadioAlarms.end(context, id, snooze) }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("effects") { PlaybackHub.effects?.describe() ?: Bundle().apply { putBoolean("available", false) } }
     AsyncFunction("setBandGain") { index: Int, db: Double -> PlaybackHub.effects?.setBandGain(index, db) }
