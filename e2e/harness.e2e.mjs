@@ -93,7 +93,7 @@ describe('streams in Chromium', () => {
     test(`${name} gives "${expected}"`, async (t) => {
       const page = await newPhone(browser);
       await page.goto(stack.url);
-      const outcome = await page.evaluate(
+      const listen = () => page.evaluate(
         (src) =>
           new Promise((resolve) => {
             const a = new Audio(src);
@@ -105,6 +105,13 @@ describe('streams in Chromium', () => {
           }),
         `${stack.streamBase}${mount}`,
       );
+      let outcome = await listen();
+      // Icecast's burst may start inside an ADTS frame, and Chromium's probe of the first bytes then fails: a
+      // listener connects again (the app's player does), and the next burst starts elsewhere.
+      for (let retry = 0; retry < 2 && expected === 'playing' && outcome.event === 'error' && mount.endsWith('.aac'); retry++) {
+        t.diagnostic('error on connecting; connecting again');
+        outcome = await listen();
+      }
       assert.equal(outcome.event, expected);
       t.diagnostic(`${outcome.event} after ${Math.round(outcome.ms)} ms`);
       await page.context().close();

@@ -8,6 +8,7 @@ import { BottomSheet } from '../widgets/common/BottomSheet';
 import { BrandButton } from '../widgets/common/BrandButton';
 import { AppColors } from '../widgets/common/colors';
 import { IconTile } from '../widgets/common/IconTile';
+import { AlarmRinging } from '../widgets/AlarmRinging';
 import { hideMessage, showMessage, toast, ToastHost } from '../widgets/common/toast';
 import { onEscapeKey } from '../platform/escape';
 import { appLinking } from '../ui/navigation/linking';
@@ -50,6 +51,7 @@ export function Shell() {
           <RootNavigator offline={offline} />
         </NavigationContainer>
         <BatteryPrompt visible={batteryPrompt} onClose={() => setBatteryPrompt(false)} />
+        <AlarmRinging />
         <ToastHost />
       </SafeAreaProvider>
     </View>

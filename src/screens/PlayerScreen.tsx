@@ -18,6 +18,8 @@ import { AdaptiveBanner } from '../widgets/ads/AdaptiveBanner';
 import { NativeAdCard } from '../widgets/ads/NativeAdCard';
 import { AppText } from '../widgets/common/AppText';
 import { AppColors } from '../widgets/common/colors';
+import { AlarmSheet, type AlarmDraft } from './profile/AlarmSheet';
+import { clockText } from '../services/alarmSchedule';
 import { ConfirmDialog } from '../widgets/common/ConfirmDialog';
 import { fmtBytes, fmtClock, fmtDuration } from '../widgets/common/format';
 import type { IconName } from '../widgets/common/icons';
@@ -74,6 +76,7 @@ export function PlayerScreen() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [sheet, setSheet] = useState<'sleep' | 'equalizer' | null>(null);
+  const [alarmDraft, setAlarmDraft] = useState<AlarmDraft | null>(null);
   const [question, setQuestion] = useState<{ dialog: UnlockDialog; answer: (yes: boolean) => void } | null>(null);
   const [bannerHeight, setBannerHeight] = useState(0);
   const shown = useRef(true);
@@ -269,6 +272,20 @@ export function PlayerScreen() {
           </AppText>
         )}
 
+        {station.localPath === undefined && (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setAlarmDraft({ hour: 7, minute: 0, days: [1, 2, 3, 4, 5], station })}
+            style={styles.wake}
+            testID="player-wake"
+          >
+            <MaterialIcons name="alarm-add" size={18} color={AppColors.brand} />
+            <AppText size={13.5} weight="semiBold" color={AppColors.brand}>
+              {S.current.alarms.wakeWith}
+            </AppText>
+          </Pressable>
+        )}
+
         {tags.length > 0 && (
           <View style={styles.tags}>
             {tags.map((tag) => (
@@ -287,6 +304,17 @@ export function PlayerScreen() {
       </View>
 
       <SleepSheet visible={sheet === 'sleep'} onClose={() => setSheet(null)} />
+      <AlarmSheet
+        editing={alarmDraft ? { alarm: null, draft: alarmDraft } : null}
+        stations={[station, ...library.favourites.filter((f) => f.id !== station.id)]}
+        onSave={(draft) => {
+          setAlarmDraft(null);
+          void services.alarms.add(draft);
+          toast(S.current.alarms.added(clockText(draft.hour, draft.minute)));
+        }}
+        onDelete={() => setAlarmDraft(null)}
+        onClose={() => setAlarmDraft(null)}
+      />
       <EqualizerSheet visible={sheet === 'equalizer'} onClose={() => setSheet(null)} />
       <ConfirmDialog
         visible={question !== null}
@@ -484,6 +512,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 2,
   },
+  wake: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 14 },
   action: { alignItems: 'center', gap: 4, minWidth: 64, paddingVertical: 4, borderRadius: 12 },
   pressed: { opacity: 0.7 },
   recordingCard: {

@@ -19,6 +19,7 @@ import { toast } from '../widgets/common/toast';
 import { ConfirmDialog } from '../widgets/common/ConfirmDialog';
 import { LanguageSwitch } from '../widgets/LanguageSwitch';
 import { addWidget, backUpLibrary, rateApp, restoreLibrary, shareApp, switchReminders } from './profile/actions';
+import { AlarmSection } from './profile/AlarmSection';
 import { BackgroundCard } from './profile/BackgroundCard';
 import { BadgeGrid } from './profile/BadgeGrid';
 import { CountrySheet, StateSheet } from './profile/PickerSheets';
@@ -146,6 +147,8 @@ export function ProfileScreen() {
 
         <SectionHeader title={t.backgroundPlay} subtitle={t.backgroundPlaySubtitle} />
         <BackgroundCard keepOnSwipe={library.keepOnSwipe} onKeepOnSwipe={(on) => library.setKeepOnSwipe(on)} />
+
+        <AlarmSection />
 
         <SectionHeader title={t.playAndWin} />
         <View style={styles.frame}>
