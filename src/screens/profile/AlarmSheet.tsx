@@ -35,11 +35,12 @@ function Stepper({ label, value, onChange, max, step, testID }: { label: string;
   const t = S.current.alarms;
   const move = (d: number) => onChange((value + d + max) % max);
   return (
-    <View style={styles.stepper} accessibilityRole="adjustable" accessibilityLabel={label} accessibilityValue={{ now: value, min: 0, max: max - 1 }}>
+    // Two buttons named for what they change, around the value: each says its unit.
+    <View style={styles.stepper}>
       <Pressable accessibilityRole="button" accessibilityLabel={t.later(label)} onPress={() => move(step)} style={styles.stepButton} testID={`${testID}-up`}>
         <MaterialIcons name="keyboard-arrow-up" size={30} color={AppColors.ink} />
       </Pressable>
-      <AppText size={40} weight="bold" testID={testID}>
+      <AppText size={40} weight="bold" accessibilityLabel={`${label} ${String(value).padStart(2, '0')}`} testID={testID}>
         {String(value).padStart(2, '0')}
       </AppText>
       <Pressable accessibilityRole="button" accessibilityLabel={t.earlier(label)} onPress={() => move(-step)} style={styles.stepButton} testID={`${testID}-down`}>

@@ -31,7 +31,8 @@ export function Pill({
   accessibilityLabel,
   testID,
 }: PillProps) {
-  const radio = accessibilityRole === 'radio';
+  // Radios and checkboxes carry their state; a checkbox is toggled with Space like a radio is chosen.
+  const radio = accessibilityRole === 'radio' || accessibilityRole === 'checkbox';
   return (
     <Pressable
       onPress={onPress}
