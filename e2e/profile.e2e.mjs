@@ -199,7 +199,7 @@ describe('My Radio', () => {
 
     // The language: Hindi at once, still on this tab, and after a reload.
     await page.getByTestId('language-hi').click();
-    await page.getByText('सेटिंग्स').waitFor();
+    await page.getByText('सेटिंग्स', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('tab-MyRadio').getAttribute('aria-selected'), 'true');
     await page.reload();
     await started(page);
