@@ -80,6 +80,7 @@ export async function startUp(platform: Platform): Promise<AppServices> {
     lastStation: () => library.recents[0] ?? null,
     tonePlayer: platform.previewPlayer,
     toneUrl: () => platform.alarmToneUrl,
+    notifications: platform.notifications,
   });
   alarms.load();
 

@@ -75,6 +75,27 @@ describe('ringing', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  it('asks, with the first alarm only, for exact alarms and, where the system rings them, for notifications', async () => {
+    const clock = new FakeAlarmClock();
+    clock.delivery = 'exact';
+    const prefs = new MemoryPreferenceStore();
+    await prefs.load();
+    const asked: string[] = [];
+    const alarms = new Alarms({
+      prefs,
+      clock,
+      playback: new FakePlayback(),
+      lastStation: () => null,
+      tonePlayer: () => new FakeAudioPlayer(),
+      toneUrl: () => null,
+      notifications: { requestPermission: async () => (asked.push('notifications'), true) },
+    });
+    await alarms.add({ hour: 7, minute: 0, days: [], station: null });
+    await alarms.add({ hour: 8, minute: 0, days: [], station: null });
+    expect(asked).toEqual(['notifications']);
+    expect(clock.allowedAsked).toBe(1);
+  });
+
   it('plays the station, rising from quiet to full over 30 s, and a once-only alarm is off after Stop', async () => {
     const { clock, playback, alarms } = await setup(at(2026, 6, 1, 6, 0));
     const a = await alarms.add({ hour: 7, minute: 0, days: [], station: null });

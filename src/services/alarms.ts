@@ -1,6 +1,6 @@
 import { S } from '../l10n/strings';
 import type { Station } from '../models/station';
-import type { AlarmClock, AudioPlayer, PreferenceStore } from '../platform/ports';
+import type { AlarmClock, AudioPlayer, LocalNotifications, PreferenceStore } from '../platform/ports';
 import { Observable } from '../util/observable';
 import { geo } from './geo';
 import {
@@ -39,6 +39,8 @@ export interface AlarmDeps {
   tonePlayer: () => AudioPlayer;
   /** The tone's address. */
   toneUrl: () => string | null;
+  /** Where the system rings alarms, their notification (Stop, Snooze) needs the permission to post. */
+  notifications?: Pick<LocalNotifications, 'requestPermission'>;
   now?: () => number;
 }
 
@@ -95,7 +97,10 @@ export class Alarms extends Observable {
   /** A new alarm, on, for the next such time. The first one asks for the permission exact alarms need. */
   async add(fields: Pick<Alarm, 'hour' | 'minute' | 'days' | 'station'>): Promise<Alarm> {
     const alarm: Alarm = { ...fields, id: `a${this.now().toString(36)}${++this.seq}`, enabled: true, snoozedUntil: null };
-    if (this.list.length === 0) await this.deps.clock.ensureAllowed().catch(() => false);
+    if (this.list.length === 0) {
+      if (this.deps.clock.delivery === 'exact') await this.deps.notifications?.requestPermission().catch(() => false);
+      await this.deps.clock.ensureAllowed().catch(() => false);
+    }
     this.save([...this.list, alarm]);
     return alarm;
   }

@@ -45,6 +45,7 @@ object RadioAlarms {
   private const val RAMP_STEPS = 30
 
   private var tone: MediaPlayer? = null
+  private var controller: com.google.common.util.concurrent.ListenableFuture<MediaController>? = null
   private val main = Handler(Looper.getMainLooper())
 
   /** Whether exact alarms are allowed ("Alarms & reminders"); always before Android 12. */
@@ -145,7 +146,10 @@ object RadioAlarms {
 
   private fun ringAlone(context: Context, e: JSONObject) {
     val url = e.optString("url")
+    // Held until the alarm ends: letting go before the service is in the foreground would unbind and end it.
+    controller?.let { MediaController.releaseFuture(it) }
     val future = MediaController.Builder(context, SessionToken(context, ComponentName(context, RadioPlaybackService::class.java))).buildAsync()
+    controller = future
     future.addListener(
       {
         val exo = PlaybackHub.player
@@ -193,6 +197,8 @@ object RadioAlarms {
       it.volume = 1f
     }
     (context.getSystemService(Context.NOTIFICATION_SERVICE) as NotificationManager).cancel(NOTIFICATION_ID)
+    controller?.let { MediaController.releaseFuture(it) }
+    controller = null
     if (snooze) {
       val e = entry(context, id) ?: return
       e.put("at", System.currentTimeMillis() + SNOOZE_MS)
