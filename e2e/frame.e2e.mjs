@@ -47,8 +47,16 @@ async function scrollToRow(name) {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(100);
   }
-  await row.scrollIntoViewIfNeeded();
-  return row;
+  // The list may rebuild the row while it is brought into view (a cell recycled under load): find it again.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await row.scrollIntoViewIfNeeded({ timeout: 5000 });
+      return row;
+    } catch (e) {
+      if (attempt >= 4) throw e;
+      await page.waitForTimeout(200);
+    }
+  }
 }
 
 async function closePlayer() {
