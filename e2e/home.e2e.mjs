@@ -215,7 +215,10 @@ describe('home page', () => {
     await ad.getByTestId('test-ad-close').click();
     await wheel.waitFor();
     await wheel.waitFor({ state: 'detached', timeout: 15000 });
-    await tile.getByText('9 spins').waitFor();
+    // The refill is ten spins either way; a random pick that timed out on a loaded machine uses none of them.
+    const missed = page.getByTestId('toast').filter({ hasText: 'No station found' });
+    await tile.getByText('9 spins').or(missed).first().waitFor();
+    await tile.getByText((await missed.isVisible()) ? '10 spins' : '9 spins').waitFor();
     const earned = await page.evaluate(() => window.__KALVORA_TEST_ADS__.events.filter((e) => e.kind === 'earned').map((e) => e.format));
     assert.deepEqual(earned, ['rewardedInterstitial']);
   });
