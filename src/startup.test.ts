@@ -43,6 +43,7 @@ function platform(device: string, stored: Record<string, unknown> = {}) {
     backupFiles: new FakeBackupFiles(),
     alarmClock: new FakeAlarmClock(),
     alarmToneUrl: '/sounds/alarm-tone.mp3',
+    cast: () => null,
     links: new FakeLinks(),
     notifications: new FakeNotifications(),
     locale: new FakeDeviceLocale(device),

@@ -9,6 +9,7 @@ import { USER_AGENT, mediaSessionConfig, startAudioService } from './services/au
 import { playlistReader } from './services/playlist';
 import { Library } from './services/library';
 import { PlayerController } from './services/playerController';
+import { CastingPlayer } from './services/casting';
 import { RadioApi } from './services/radioApi';
 import { RadioPower } from './services/radioPower';
 import { Recorder } from './services/recorder';
@@ -48,8 +49,10 @@ export async function startUp(platform: Platform): Promise<AppServices> {
   // 6. The media session service and its one handler; the channel name is taken now, after step 3.
   // 7. The handler has the library from its creation, for cold "play" commands, the car tree and
   //    keep-on-swipe. Media commands wait in the session until the controller listens (below).
+  // The one player plays on the phone, or on a speaker or TV while a cast session runs.
+  const player = new CastingPlayer(platform.player(), platform.cast());
   const handler = await startAudioService(mediaSessionConfig(S.current.app.notificationChannelName), {
-    player: platform.player(),
+    player,
     session: platform.session,
     power: RadioPower,
     api,
@@ -63,7 +66,9 @@ export async function startUp(platform: Platform): Promise<AppServices> {
   // 8. The controller, whose station changes feed the interstitial count.
   const ads = new AdService({ sdk: platform.ads.sdk, consent: platform.ads.consent, units: adUnits() });
   AdService.instance = ads;
-  const controller = new PlayerController(handler, library, { api, widget: platform.widget });
+  const controller = new PlayerController(handler, library, { api, widget: platform.widget, cast: player });
+  // A session that ended on the device, or was lost, leaves the station on the phone, paused.
+  player.onReturn = () => void handler.pause().catch(() => {});
   controller.onStationChange = () => ads.onStationChange();
   // A headset "play" that woke the app is carried out now: with the library in place it finds the
   // recents, and the controller sees the station start like any other.

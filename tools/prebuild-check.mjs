@@ -83,6 +83,7 @@ try {
     checkPlaybackManifest(fs.readFileSync(manifestFile, 'utf8'));
     checkBuildFile(fs.readFileSync(path.join(app, 'build.gradle'), 'utf8'));
     checkResources(path.join(app, 'src/main/res'));
+    checkCast(copy, fs.readFileSync(manifestFile, 'utf8'));
     await checkAutolinking(copy);
   }
 } finally {
@@ -190,6 +191,23 @@ function checkPlaybackManifest(appManifest) {
   const lock = fs.readFileSync(path.join(ROOT, 'package-lock.json'), 'utf8');
   if (lock.includes('react-native-track-player')) fail('react-native-track-player is still in package-lock.json');
   if (failures === before) ok(`playback: service with both browse intents, media button receiver, car descriptor, channel ${CHANNEL_ID}, no old player; alarm and boot receivers with their permissions`);
+}
+
+/**
+ * Casting: the cast library's plugin names its options provider and the Default Media Receiver in the manifest,
+ * creates the cast context when the main activity starts, and pins the Cast SDK (its own default is "latest").
+ */
+function checkCast(project, manifest) {
+  const before = failures;
+  const meta = (name, value) => new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:value="${value.replace(/\./g, '\\.')}"`).test(manifest);
+  if (!meta('com.google.android.gms.cast.framework.OPTIONS_PROVIDER_CLASS_NAME', 'com.reactnative.googlecast.GoogleCastOptionsProvider')) fail('the manifest lacks the cast options provider');
+  if (!meta('com.reactnative.googlecast.RECEIVER_APPLICATION_ID', 'CC1AD845')) fail('the cast receiver is not the Default Media Receiver CC1AD845');
+  const activity = findFiles(path.join(project, 'android/app/src/main/java'), /MainActivity\.kt$/)[0];
+  if (!activity || !fs.readFileSync(activity, 'utf8').includes('RNGCCastContext.getSharedInstance(this)')) fail('the main activity does not create the cast context');
+  const gradle = fs.readFileSync(path.join(project, 'android/build.gradle'), 'utf8');
+  const pinned = /castFrameworkVersion\s*=\s*["']([^"']+)["']/.exec(gradle)?.[1];
+  if (!pinned || !/^\d+\.\d+\.\d+$/.test(pinned)) fail(`the Cast SDK version is not pinned (${pinned ?? 'not set'})`);
+  if (failures === before) ok(`cast: options provider, Default Media Receiver, cast context in the main activity, Cast SDK ${pinned}`);
 }
 
 // --- Android bundle ------------------------------------------------------------------------------

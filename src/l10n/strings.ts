@@ -17,6 +17,7 @@ import { country } from './texts/country';
 import { libraryScreen } from './texts/libraryScreen';
 import { profile } from './texts/profile';
 import { alarms } from './texts/alarms';
+import { cast } from './texts/cast';
 import { onboarding } from './texts/onboarding';
 import { quiz } from './texts/quiz';
 import { addStation } from './texts/addStation';
@@ -48,6 +49,7 @@ const areas = {
   roulette,
   reminders,
   alarms,
+  cast,
 };
 
 type Areas = typeof areas;

@@ -4,6 +4,7 @@ import { createAdPlatform } from './native/ads';
 import { createAudioFocus } from './native/audioFocus';
 import { createBackupFiles } from './native/backupFiles';
 import { createAlarmClock } from './native/alarmClock';
+import { createCastSender } from './native/cast';
 import { createConnectivity } from './native/connectivity';
 import { createFileSystem } from './native/files';
 import { createHttpClient } from './native/http';
@@ -41,6 +42,14 @@ export function createPlatform(): Platform {
     share: createShare(files),
     backupFiles: createBackupFiles(),
     alarmClock: createAlarmClock(),
+    cast: () => {
+      try {
+        return createCastSender();
+      } catch {
+        // A build without the Cast SDK (or a device without Play services) plays on the phone only.
+        return null;
+      }
+    },
     // The system plays the tone, as an alarm sound.
     alarmToneUrl: null,
     links: createLinks(),

@@ -15,6 +15,7 @@ import { createPreferenceStore } from './web/prefs';
 import { createShare } from './web/share';
 import { createBackupFiles } from './web/backupFiles';
 import { createAlarmClock } from './web/alarmClock';
+import { createCastSender } from './web/cast';
 import { webStreamFetcher } from './web/streamFetcher';
 import { createTimeZone } from './web/timezone';
 import { createWidgetBridge } from './web/widget';
@@ -39,6 +40,7 @@ export function createPlatform(): Platform {
     share: createShare(files),
     backupFiles: createBackupFiles(),
     alarmClock: createAlarmClock(),
+    cast: createCastSender,
     alarmToneUrl: '/sounds/alarm-tone.mp3',
     links: createLinks(),
     notifications: createNotifications(),

@@ -6,6 +6,7 @@ import type {
   AudioFocus,
   AudioPlayerFactory,
   BackupFiles,
+  CastSender,
   Connectivity,
   Consent,
   DeviceLocale,
@@ -45,6 +46,8 @@ export interface Platform {
   locale: DeviceLocale;
   timeZone: TimeZone;
   alarmClock: AlarmClock;
+  /** Casting to a speaker or TV; null where the platform cannot. Made once, by start-up. */
+  cast: () => CastSender | null;
   /** The built-in alarm tone's address, where the app plays it itself (the web); null where the system does. */
   alarmToneUrl: string | null;
   /** Sets the page title and language where the platform has them (the web). */

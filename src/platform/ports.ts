@@ -140,6 +140,8 @@ export interface AudioSource {
   headers: Record<string, string>;
   /** The codec the directory names for the station ("MP3", "OGG"…), "" when unknown: a hint, never a rule. */
   codec?: string;
+  /** What a speaker or TV shows while the source is cast to it. */
+  about?: { title: string; subtitle: string; artUri?: string };
 }
 
 /**
@@ -494,4 +496,48 @@ export interface Links {
 export interface DeviceLocale {
   /** Language code of the primary device locale, e.g. "hi", "en", "in" (not canonicalised). */
   primaryLanguage(): string;
+}
+
+/**
+ * Casting as the platform has it. `available`: a device is on the network (the cast button shows). `session`:
+ * none, one being set up, or one running. `deviceName`: the device's name, where the platform tells it (the
+ * browser's own picker does not).
+ */
+export interface CastStatus {
+  available: boolean;
+  session: 'none' | 'connecting' | 'connected';
+  deviceName: string | null;
+}
+
+/** A live audio stream for a cast device, with what it shows. */
+export interface CastMedia {
+  url: string;
+  contentType: string;
+  title: string;
+  subtitle: string;
+  imageUrl?: string;
+}
+
+/** The cast device's player as it reports itself; `failed`: it gave up on the stream. */
+export interface CastPlayerStatus {
+  playing: boolean;
+  processing: ProcessingState;
+  failed: boolean;
+}
+
+/** Sends streams to a speaker or TV on the network and controls what it plays. */
+export interface CastSender {
+  readonly status: CastStatus;
+  onStatus(fn: (s: CastStatus) => void): Unsubscribe;
+  onPlayer(fn: (s: CastPlayerStatus) => void): Unsubscribe;
+  /** The stream devices are looked for: the browser finds devices for one source at a time. */
+  watch(url: string | null): void;
+  /** The platform's device chooser; in a session, its way to end it. Called straight from the tap. */
+  choose(): Promise<void>;
+  load(media: CastMedia, autoplay: boolean): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  /** The stream's own volume on the device, 0 to 1, under the device's volume. */
+  setVolume(v: number): Promise<void>;
 }

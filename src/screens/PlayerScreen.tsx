@@ -95,9 +95,11 @@ export function PlayerScreen() {
   const station = controller.current;
   const close = () => (navigation.canGoBack() ? navigation.goBack() : undefined);
 
-  const topBar = (right: React.ReactNode) => (
+  const topBar = (right: React.ReactNode, wide = false) => (
     <View style={styles.topBar}>
       <IconButton icon="keyboard-arrow-down" label={S.current.common.a11yClose} onPress={close} testID="player-close" />
+      {/* Two buttons on the right: the title stays centred. */}
+      {wide && <View style={styles.iconButton} />}
       <AppText size={14} weight="semiBold" color={AppColors.muted} style={styles.topTitle}>
         {t.nowPlaying}
       </AppText>
@@ -126,6 +128,11 @@ export function PlayerScreen() {
   const recorded = recorder.station;
   const tags = Station.tagList(station);
   const art = artSize(width);
+  const cast = controller.cast;
+  const c = S.current.cast;
+  const castDevice = cast.deviceName ?? c.aDevice;
+  // A recording is a file on the phone: it never goes to a speaker.
+  const castShown = !recordingFile && (cast.available || cast.session !== 'none');
 
   const share = async () => {
     const path = stationPath(station);
@@ -159,7 +166,20 @@ export function PlayerScreen() {
         style={StyleSheet.absoluteFill}
       />
       <View style={{ paddingTop: insets.top }}>
-        {topBar(<IconButton icon="share" label={S.current.common.a11yShare} onPress={() => void share()} testID="player-share" />)}
+        {topBar(
+          <View style={styles.topRight}>
+            {castShown && (
+              <IconButton
+                icon={cast.session === 'connected' ? 'cast-connected' : 'cast'}
+                label={cast.session === 'connected' ? c.a11yCasting(castDevice) : c.a11yCast}
+                onPress={() => void controller.chooseCastDevice()}
+                testID="player-cast"
+              />
+            )}
+            <IconButton icon="share" label={S.current.common.a11yShare} onPress={() => void share()} testID="player-share" />
+          </View>,
+          castShown,
+        )}
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View
@@ -189,6 +209,22 @@ export function PlayerScreen() {
           song={song}
           subtitle={Station.subtitle(station, station.country === '' ? '' : geo.countryName({ code: station.countryCode, name: station.country }))}
         />
+
+        {!recordingFile && cast.session !== 'none' && (
+          <View style={styles.castCard} testID="player-casting">
+            <MaterialIcons name={cast.session === 'connected' ? 'cast-connected' : 'cast'} size={20} color={AppColors.blue} />
+            <View style={styles.flex}>
+              <AppText size={13.5} weight="semiBold" color={AppColors.blue} numberOfLines={1}>
+                {cast.session === 'connected' ? c.playingOn(castDevice) : c.connecting}
+              </AppText>
+              {cast.session === 'connected' && (
+                <AppText size={12} color={AppColors.muted}>
+                  {c.noTitles}
+                </AppText>
+              )}
+            </View>
+          </View>
+        )}
 
         {song ? (
           <View style={styles.songActions}>
@@ -478,6 +514,17 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   topBar: { ...formColumn, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 56 },
   topTitle: { flex: 1, textAlign: 'center' },
+  topRight: { flexDirection: 'row' },
+  castCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.withOpacity(AppColors.blue, 0.08),
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   nothing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // One column of controls: on a desktop window previous and next stay beside the play button.

@@ -54,7 +54,10 @@ describe('loading a list', () => {
 
     expect(session.queues.at(-1)!.map((i) => i.id)).toEqual(['a', 'b']);
     expect(session.lastItem!.id).toBe('b');
-    expect(player.sources).toEqual([{ url: 'https://radio.test/live/b.m3u8', headers: { 'User-Agent': USER_AGENT }, codec: '' }]);
+    // What a cast device would show goes with the source.
+    expect(player.sources).toEqual([
+      { url: 'https://radio.test/live/b.m3u8', headers: { 'User-Agent': USER_AGENT }, codec: '', about: { title: 'Station b', subtitle: expect.any(String) } },
+    ]);
     expect(player.calls).toEqual(['setSource', 'play']);
     expect(log.started).toEqual(['b']);
     expect(handler.current!.id).toBe('b');

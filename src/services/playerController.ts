@@ -1,6 +1,6 @@
 import { S } from '../l10n/strings';
 import type { Station } from '../models/station';
-import type { AudioPlayer, PlaybackFailure, PlaybackState, WidgetBridge } from '../platform/ports';
+import type { AudioPlayer, CastStatus, PlaybackFailure, PlaybackState, WidgetBridge } from '../platform/ports';
 import { Observable } from '../util/observable';
 import type { RadioAudioHandler } from './audioHandler';
 import { geo } from './geo';
@@ -22,7 +22,17 @@ export interface ControllerDeps {
   api?: ClickRegistry;
   /** The home-screen widget. */
   widget?: WidgetBridge;
+  /** Casting to a speaker or TV, where the platform can. */
+  cast?: CastControl;
 }
+
+/** What the controller needs of casting: the session's state and the device chooser. */
+export interface CastControl {
+  readonly cast: { readonly value: CastStatus; listen(fn: (s: CastStatus) => void): () => void };
+  choose(): Promise<void>;
+}
+
+const NO_CAST: CastStatus = { available: false, session: 'none', deviceName: null };
 
 const STATS_PERIOD_MS = 15_000;
 const FADE_STEPS = 20;
@@ -41,6 +51,7 @@ export class PlayerController extends Observable {
   readonly library: ControllerLibrary;
   private readonly api: ClickRegistry | null;
   private readonly widget: WidgetBridge | null;
+  private readonly castControl: CastControl | null;
 
   current: Station | null = null;
   songTitle: string | null = null;
@@ -56,6 +67,8 @@ export class PlayerController extends Observable {
   /** When the sleep timer ends, in milliseconds since the epoch. */
   sleepAt: number | null = null;
   sleepAfterSong = false;
+  /** Casting: whether a device is around, and the session on one. */
+  cast: CastStatus = NO_CAST;
   private sleepTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly statsTimer: ReturnType<typeof setInterval>;
   pendingSeconds = 0;
@@ -68,6 +81,11 @@ export class PlayerController extends Observable {
     this.library = library;
     this.api = deps.api ?? null;
     this.widget = deps.widget ?? null;
+    this.castControl = deps.cast ?? null;
+    if (this.castControl) {
+      this.cast = this.castControl.cast.value;
+      this.castControl.cast.listen((c) => this.onCast(c));
+    }
 
     handler.playbackState.listen((s) => this.onPlayback(s));
     handler.mediaItem.listen(() => this.syncFromHandler());
@@ -160,6 +178,16 @@ export class PlayerController extends Observable {
     this.notify();
   }
 
+  /** Whether the station plays on a speaker or TV. */
+  get casting(): boolean {
+    return this.cast.session === 'connected';
+  }
+
+  /** Opens the device chooser; call it straight from the tap (the browser allows its picker only then). */
+  chooseCastDevice(): Promise<void> {
+    return this.castControl?.choose().catch(() => undefined) ?? Promise.resolve();
+  }
+
   /** Sleep after `durationMs`, fading out over its last 20 seconds; null turns the timer off. */
   setSleep(durationMs: number | null): void {
     this.cancelSleepTimer();
@@ -212,6 +240,14 @@ export class PlayerController extends Observable {
     if (station === null || station.id === this.current?.id) return;
     this.current = station;
     this.songTitle = null;
+    this.notify();
+  }
+
+  private onCast(c: CastStatus): void {
+    const prev = this.cast;
+    this.cast = c;
+    // The song heard on air comes from the phone's connection, which is closed while casting.
+    if (c.session === 'connected' && prev.session !== 'connected') this.songTitle = null;
     this.notify();
   }
 

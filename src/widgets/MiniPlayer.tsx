@@ -11,7 +11,7 @@ import { AppText } from './common/AppText';
 import { AppColors } from './common/colors';
 import { StationLogo } from './common/StationLogo';
 import { PlayButton } from './PlayButton';
-import type { PlaybackFailure } from '../platform/ports';
+import type { CastStatus, PlaybackFailure } from '../platform/ports';
 import { reconnectText } from './common/playbackTrouble';
 
 /** An upward fling faster than this (logical pixels per second) opens the player. */
@@ -32,6 +32,8 @@ export interface PlaybackStatus {
   trouble?: PlaybackFailure | null;
   buffering: boolean;
   songTitle: string | null | undefined;
+  /** The cast session, where the platform casts. */
+  cast?: CastStatus;
 }
 
 /** The mini player's status line and its colour: reconnecting, loading, the song, or the place. */
@@ -40,6 +42,7 @@ export function miniStatus(c: PlaybackStatus): { text: string; color: string } {
   if (c.reconnecting) return { text: reconnectText(c.trouble), color: AppColors.orange };
   const color = c.songTitle ? AppColors.brand : AppColors.muted;
   if (c.buffering) return { text: t.loading, color };
+  if (c.cast?.session === 'connected') return { text: S.current.cast.mini(c.cast.deviceName ?? S.current.cast.aDevice), color: AppColors.blue };
   if (c.songTitle) return { text: c.songTitle, color };
   return { text: c.current ? geo.stationLocation(c.current) : '', color };
 }
