@@ -130,7 +130,7 @@ export function PlayerScreen() {
   const art = artSize(width);
   const cast = controller.cast;
   const c = S.current.cast;
-  const castDevice = cast.deviceName ?? c.aDevice;
+  const castDevice = cast.deviceName;
   // A recording is a file on the phone: it never goes to a speaker.
   const castShown = !recordingFile && (cast.available || cast.session !== 'none');
 

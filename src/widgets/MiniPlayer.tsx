@@ -42,7 +42,7 @@ export function miniStatus(c: PlaybackStatus): { text: string; color: string } {
   if (c.reconnecting) return { text: reconnectText(c.trouble), color: AppColors.orange };
   const color = c.songTitle ? AppColors.brand : AppColors.muted;
   if (c.buffering) return { text: t.loading, color };
-  if (c.cast?.session === 'connected') return { text: S.current.cast.mini(c.cast.deviceName ?? S.current.cast.aDevice), color: AppColors.blue };
+  if (c.cast?.session === 'connected') return { text: S.current.cast.mini(c.cast.deviceName), color: AppColors.blue };
   if (c.songTitle) return { text: c.songTitle, color };
   return { text: c.current ? geo.stationLocation(c.current) : '', color };
 }
