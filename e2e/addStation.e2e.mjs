@@ -117,7 +117,7 @@ for (const lang of ['en', 'hi']) {
       assert.equal(await tile.count(), 1);
       assert.match(await tile.first().innerText(), new RegExp(`${name}[\\s\\S]*${TEXTS[lang].custom}`));
       await tile.first().click();
-      await until(page, (k) => k.controller.playing && k.controller.handler.player.element.currentTime > 0.5, null, 20_000);
+      await until(page, (k) => k.controller.playing && k.controller.handler.player.local.element.currentTime > 0.5, null, 20_000);
       await screenshot(page, `add-station-${lang}-saved`);
 
       await page.reload();

@@ -197,7 +197,7 @@ for (const [lang, touch] of [['en', false], ['hi', true]]) {
 
       await page.context().setOffline(true);
       await row.getByRole('button').first().click();
-      await until(page, (k, path) => k.controller.playing && k.controller.current?.localPath === path && k.controller.handler.player.element.currentTime > 0.5, path, 15_000);
+      await until(page, (k, path) => k.controller.playing && k.controller.current?.localPath === path && k.controller.handler.player.local.element.currentTime > 0.5, path, 15_000);
       await inApp(page, (k) => k.controller.toggle());
       await page.context().setOffline(false);
 

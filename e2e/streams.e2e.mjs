@@ -129,7 +129,7 @@ describe('station links that are playlists', () => {
     await watchHandler();
     await playLink(`${odd.url}/listen.pls`);
     await until(page, soundFlows, null, { what: 'sound from the playlist' });
-    const state = await inApp(page, (k) => ({ src: k.controller.handler.player.element.src || '', error: k.controller.error, retries: k.controller.handler.retries }));
+    const state = await inApp(page, (k) => ({ src: k.controller.handler.player.local.element.src || '', error: k.controller.error, retries: k.controller.handler.retries }));
     assert.equal(state.error, null);
     assert.equal(state.retries, 0, 'the dead first entry was passed over, not reconnected');
     await stopAll();

@@ -20,7 +20,7 @@ export async function until(page, fn, arg, { timeout = 30_000, what = 'condition
  */
 export const soundFlows = (k) => {
   const h = k.controller.handler;
-  const el = h.player.element;
+  const el = h.player.local.element;
   const s = h.playbackState.value;
   if (s.processing !== 'ready' || !s.playing || el.paused || el.loop || el.readyState < 3) return false;
   const t = el.currentTime;

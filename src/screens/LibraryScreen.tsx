@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type Route, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
+import type { Route, SceneRendererProps, TabDescriptor } from 'react-native-tab-view';
+import { tabView } from '../widgets/common/tabView';
 import { usePageTopInset } from '../ui/navigation/insets';
 import { contentColumn } from '../ui/layout';
 import { useServices } from '../ui/services';
@@ -41,6 +42,7 @@ const tabOptions: TabDescriptor<Route> = {
 
 /** What the user keeps on the device: favourites, recordings, songs heard and recent stations. */
 export function LibraryScreen() {
+  const { TabView, TabBar } = tabView();
   // The language can change while the page lives; the tab texts follow it.
   useWatch(useServices().library);
   const top = usePageTopInset();

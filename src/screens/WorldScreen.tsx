@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+import type { SceneRendererProps, NavigationState } from 'react-native-tab-view';
+import { tabView } from '../widgets/common/tabView';
 import { fonts } from '../ui/theme';
 import { useServices } from '../ui/services';
 import { usePageTopInset } from '../ui/navigation/insets';
@@ -22,6 +23,7 @@ type WorldRoute = { key: 'countries' | 'genres' | 'languages'; title: string };
  * directory lists are asked for once, when the page is first built, and kept while it lives.
  */
 export function WorldScreen() {
+  const { TabView } = tabView();
   const { api } = useServices();
   const topInset = usePageTopInset();
   const { width } = useWindowDimensions();
@@ -77,6 +79,7 @@ export function WorldScreen() {
 const labelStyle = { fontFamily: fonts.semiBold, fontSize: 12.5, textAlign: 'center' as const, textTransform: 'none' as const };
 
 function WorldTabBar(props: SceneRendererProps & { navigationState: NavigationState<WorldRoute> }) {
+  const { TabBar } = tabView();
   const options = Object.fromEntries(props.navigationState.routes.map((r) => [r.key, { labelStyle, testID: `world-tab-${r.key}` }]));
   return (
     <TabBar

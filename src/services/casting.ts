@@ -63,7 +63,8 @@ export class CastingPlayer implements AudioPlayer {
   private loadSeq = 0;
 
   constructor(
-    private readonly local: AudioPlayer,
+    /** The phone's own player. */
+    readonly local: AudioPlayer,
     private readonly sender: CastSender | null,
   ) {
     this.cast = new ValueStream(sender?.status ?? NO_CAST);

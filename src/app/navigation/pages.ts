@@ -1,5 +1,9 @@
 import { S } from '../../l10n/strings';
+import { loadTabView } from '../../widgets/common/tabView';
 import { lazyPage } from './lazyPage';
+
+/** A page with tabs loads the tab view beside its own code. */
+const withTabs = <M,>(page: Promise<M>): Promise<M> => Promise.all([page, loadTabView()]).then(([m]) => m);
 
 /**
  * Which component shows each page. Home is part of the first screen; every other page loads when first opened,
@@ -10,9 +14,9 @@ export const PlayerPage = lazyPage(() => import('../../screens/PlayerScreen'), '
 export const StationListPage = lazyPage(() => import('../../screens/StationListScreen'), 'StationListScreen');
 export const CountryPage = lazyPage(() => import('../../screens/CountryScreen'), 'CountryScreen');
 export const StatePage = lazyPage(() => import('../../screens/StateScreen'), 'StateScreen');
-export const WorldPage = lazyPage(() => import('../../screens/WorldScreen'), 'WorldScreen', () => S.current.world.title);
+export const WorldPage = lazyPage(() => withTabs(import('../../screens/WorldScreen')), 'WorldScreen', () => S.current.world.title);
 export const SearchPage = lazyPage(() => import('../../screens/SearchScreen'), 'SearchScreen');
-export const LibraryPage = lazyPage(() => import('../../screens/LibraryScreen'), 'LibraryScreen', () => S.current.libraryScreen.title);
+export const LibraryPage = lazyPage(() => withTabs(import('../../screens/LibraryScreen')), 'LibraryScreen', () => S.current.libraryScreen.title);
 export const MyRadioPage = lazyPage(() => import('../../screens/ProfileScreen'), 'ProfileScreen', () => S.current.profile.title);
 export const AddStationPage = lazyPage(() => import('../../screens/AddStationScreen'), 'AddStationScreen', () => S.current.addStation.title);
 export const QuizPage = lazyPage(() => import('../../screens/QuizScreen'), 'QuizScreen');
