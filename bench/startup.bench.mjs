@@ -19,7 +19,8 @@ import {
   startBenchStack,
 } from './lib/common.mjs';
 
-const CARD = '[data-testid="station-card"], [data-testid="station-tile"]';
+// A card of the saved home's copy is a card the listener sees (and can tap) too.
+const CARD = '[data-testid="station-card"], [data-testid="station-tile"], #kalvora-home-copy [data-station]';
 const BLANK_TEXT = '[data-testid="blank-text"]';
 
 let stack;

@@ -116,6 +116,7 @@ export async function startUp(platform: Platform): Promise<AppServices> {
     alarms,
     widget: platform.widget,
     newPlayer: platform.previewPlayer,
+    savedHome: platform.savedHome,
     afterRootShown: () => {},
   };
 

@@ -42,6 +42,16 @@ export function headAdditions(files) {
 /** Registers the service worker once the page is idle after its load, so it never competes with the first screen. */
 const REGISTER_SW = `<script>if('serviceWorker' in navigator)addEventListener('load',function(){var r=function(){navigator.serviceWorker.register('/sw.js').catch(function(){})};(window.requestIdleCallback||setTimeout)(r,{timeout:3000})})</script>`;
 
+/** The saved home's painter, its comments and indentation left out. */
+export function homeCopyScript() {
+  return fs
+    .readFileSync(path.join(ROOT, 'web', 'homeCopy.js'), 'utf8')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('//'))
+    .join('\n');
+}
+
 const ALARM_TONE = 'modules/radio-playback/android/src/main/res/raw/kalvora_alarm_tone.mp3';
 
 async function finishWeb(outDir, { serviceWorker }) {
@@ -55,7 +65,9 @@ async function finishWeb(outDir, { serviceWorker }) {
   const indexFile = path.join(outDir, 'index.html');
   let html = fs.readFileSync(indexFile, 'utf8');
   html = html.replace('</head>', `${headAdditions(filesUnder(outDir))}</head>`);
-  if (serviceWorker) html = html.replace('</body>', `${REGISTER_SW}</body>`);
+  // The store build paints the last home a returning listener saw before its code runs (web/homeCopy.js). The
+  // development build, which the end-to-end tests drive, starts from a blank page as before.
+  if (serviceWorker) html = html.replace('</body>', `<script>${homeCopyScript()}</script>${REGISTER_SW}</body>`);
   fs.writeFileSync(indexFile, html);
   if (!serviceWorker) return;
   // Loaded here, not at the top: `npm run app` imports this file before it has installed anything.

@@ -42,6 +42,8 @@ export function createPlatform(): Platform {
     share: createShare(files),
     backupFiles: createBackupFiles(),
     alarmClock: createAlarmClock(),
+    // Android draws its own first frame: there is no page to paint ahead of the code.
+    savedHome: { keep() {}, replace: () => null },
     cast: () => {
       try {
         return createCastSender();

@@ -16,6 +16,7 @@ import { createShare } from './web/share';
 import { createBackupFiles } from './web/backupFiles';
 import { createAlarmClock } from './web/alarmClock';
 import { createCastSender } from './web/cast';
+import { createSavedHome } from './web/savedHome';
 import { webStreamFetcher } from './web/streamFetcher';
 import { createTimeZone } from './web/timezone';
 import { createWidgetBridge } from './web/widget';
@@ -41,6 +42,7 @@ export function createPlatform(): Platform {
     backupFiles: createBackupFiles(),
     alarmClock: createAlarmClock(),
     cast: createCastSender,
+    savedHome: createSavedHome(),
     alarmToneUrl: '/sounds/alarm-tone.mp3',
     links: createLinks(),
     notifications: createNotifications(),

@@ -17,6 +17,7 @@ import type {
   MediaSession,
   PowerChannel,
   PreferenceStore,
+  SavedHome,
   Share,
   StreamFetcher,
   TimeZone,
@@ -48,6 +49,8 @@ export interface Platform {
   alarmClock: AlarmClock;
   /** Casting to a speaker or TV; null where the platform cannot. Made once, by start-up. */
   cast: () => CastSender | null;
+  /** The last home page, painted at the next start before the code runs; does nothing where nothing paints. */
+  savedHome: SavedHome;
   /** The built-in alarm tone's address, where the app plays it itself (the web); null where the system does. */
   alarmToneUrl: string | null;
   /** Sets the page title and language where the platform has them (the web). */

@@ -541,3 +541,22 @@ export interface CastSender {
   /** The stream's own volume on the device, 0 to 1, under the device's volume. */
   setVolume(v: number): Promise<void>;
 }
+
+/** What the home page keeps for the next start: whose home it is, and the stations it shows (as stored JSON). */
+export interface SavedHomeSource {
+  language: string;
+  country: string;
+  state: string;
+  stations: readonly unknown[];
+}
+
+/**
+ * The last home page on screen, painted at the next start until the live one replaces it, where the platform
+ * paints before its code runs (the web).
+ */
+export interface SavedHome {
+  /** While the home page is shown: what to keep when the app leaves the screen; null while it is not. */
+  keep(source: (() => SavedHomeSource | null) | null): void;
+  /** The live home is drawn: the copy goes. Returns the stored station tapped on the copy meanwhile, if any. */
+  replace(): unknown;
+}

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
 import { useServices } from '../ui/services';
 import { useOpen } from '../ui/navigation/open';
 import { usePageTopInset } from '../ui/navigation/insets';
@@ -8,7 +9,7 @@ import { contentColumn, gridCell, useContentWidth, type GridSpec } from '../ui/l
 import { CATEGORIES } from '../config/categories';
 import { S } from '../l10n/strings';
 import { Recording } from '../models/recording';
-import type { Station } from '../models/station';
+import { Station } from '../models/station';
 import { geo } from '../services/geo';
 import { useWatch, useWatchValue } from '../util/useWatch';
 import { InlineBannerCard } from '../widgets/ads/InlineBannerCard';
@@ -78,6 +79,50 @@ function useBelowFold(rows: readonly Promise<unknown>[]): boolean {
   return shown;
 }
 
+/** Stations kept with the saved home, for a tap on its copy: more than a page ever shows. */
+const SAVED_STATIONS = 150;
+
+/**
+ * The home page kept for the next start, where the platform paints it before the code runs (the web): kept
+ * while the page is shown live, taken down once the rows at the top are drawn, and a station tapped on the copy
+ * meanwhile is played then.
+ */
+function useSavedHome({ loads, myState, offlineMode, belowFold }: { loads: HomeLoads; myState: Promise<Station[]>; offlineMode: boolean; belowFold: boolean }) {
+  const services = useServices();
+  const { savedHome, library, controller } = services;
+  const focused = useIsFocused();
+  const shown = useRef<Station[]>([]);
+  useEffect(() => {
+    let live = true;
+    const lists = [loads.trending, myState, loads.forNow, loads.top].map((p) => p.catch((): Station[] => []));
+    void Promise.all(lists).then((found) => {
+      if (live) shown.current = found.flat();
+    });
+    return () => {
+      live = false;
+    };
+  }, [loads, myState]);
+  useEffect(() => {
+    if (!savedHome || !focused || offlineMode) return;
+    savedHome.keep(() => {
+      const seen = new Set<string>();
+      const stations = [...library.recents, ...library.favourites, ...shown.current].filter((s) => !seen.has(s.id) && (seen.add(s.id), true));
+      return { language: library.language, country: library.homeCountry, state: library.homeState, stations: stations.slice(0, SAVED_STATIONS).map(Station.toJson) };
+    });
+    return () => savedHome.keep(null);
+  }, [savedHome, library, focused, offlineMode]);
+  useEffect(() => {
+    if (!savedHome || !belowFold) return;
+    const tapped = savedHome.replace();
+    if (tapped === null) return;
+    try {
+      void controller.playOne(Station.fromJson(tapped));
+    } catch {
+      // A stored station that no longer reads is a tap lost, nothing more.
+    }
+  }, [savedHome, controller, belowFold]);
+}
+
 type Item = { kind: 'top'; body: StationListBodyItem } | { kind: 'recording'; index: number };
 
 /**
@@ -130,6 +175,7 @@ export function HomeScreen({ offline, onOpenMyRadio, onOpenWorld }: HomeScreenPr
   const moment = momentNow();
   const top = usePending(loads.top);
   const belowFold = useBelowFold([myState, loads.forNow]);
+  useSavedHome({ loads, myState, offlineMode, belowFold });
 
   const header = (
     <View>

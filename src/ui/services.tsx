@@ -1,5 +1,5 @@
 import React, { createContext, useContext } from 'react';
-import type { AdViews, AppLifecycle, AudioPlayerFactory, BackupFiles, Connectivity, Links, LocalNotifications, Share, WidgetBridge } from '../platform/ports';
+import type { AdViews, AppLifecycle, AudioPlayerFactory, BackupFiles, Connectivity, Links, LocalNotifications, SavedHome, Share, WidgetBridge } from '../platform/ports';
 
 /**
  * What start-up built, handed to every screen. Screens read services from here and never
@@ -26,6 +26,8 @@ export interface AppServices {
   alarms: import('../services/alarms').Alarms;
   /** The home-screen widget, for pinning it from the profile. */
   widget: WidgetBridge;
+  /** The home page kept for the next start's first paint (the web). */
+  savedHome?: SavedHome;
   /** A new audio player of its own, for the quiz while its page is open. */
   newPlayer: AudioPlayerFactory;
   /** The start-up steps that follow the first screen (reminders, ads); runs once, never awaited. */

@@ -37,14 +37,12 @@ function loadHls(): Promise<typeof import('hls.js')> {
 }
 
 function loadIcy(): Promise<typeof import('icecast-metadata-player')> {
-  // The metadata reader fetches its media-source wrapper only once a stream's headers are in; asking for both
-  // together keeps that second fetch off the tap path. (The wrapper ships no types; only its loading matters.)
-  icyModule ??= Promise.all([import('icecast-metadata-player'), import('mse-audio-wrapper' as string)])
-    .then(([icy]) => icy)
-    .catch((e: unknown) => {
-      icyModule = null;
-      throw e;
-    });
+  // The reader comes with its media-source wrapper in one piece (tools/babel/streamLibraryPieces.cjs), so no
+  // second fetch waits for a stream's headers on the tap path.
+  icyModule ??= import('icecast-metadata-player').catch((e: unknown) => {
+    icyModule = null;
+    throw e;
+  });
   return icyModule;
 }
 

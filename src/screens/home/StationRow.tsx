@@ -11,6 +11,7 @@ import { AppColors } from '../../widgets/common/colors';
 import { PlayingBadge } from '../../widgets/common/PlayingBadge';
 import { directoryAnswered } from '../../widgets/common/LoadFailed';
 import { StationLogo } from '../../widgets/common/StationLogo';
+import { stationData } from '../../widgets/common/stationData';
 import { usePending } from '../../util/usePending';
 
 const CARD = 108;
@@ -33,6 +34,8 @@ export function StationCard({ stations, index }: { stations: readonly Station[];
       onPress={() => void controller.play([...stations], index)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="station-card"
+      // The saved home's copy (web) finds the station of a card tapped before the app is ready by this.
+      {...stationData(station.id)}
     >
       <View style={styles.logo}>
         <StationLogo station={station} size={CARD} radius={20} />

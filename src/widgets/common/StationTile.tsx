@@ -11,6 +11,7 @@ import { AppText } from './AppText';
 import { AppColors } from './colors';
 import { PlayingBadge } from './PlayingBadge';
 import { StationLogo } from './StationLogo';
+import { stationData } from './stationData';
 
 export interface StationTileProps {
   stations: readonly Station[];
@@ -51,6 +52,7 @@ export const StationTile = React.memo(function StationTile({ stations, index, tr
       focusable={false}
       tabIndex={-1}
       testID="station-tile"
+      {...stationData(station.id)}
       onPress={play}
       onLongPress={onLongPress}
       style={({ pressed }) => [styles.tile, isCurrent ? styles.current : styles.plain, pressed && styles.pressed]}
