@@ -22,6 +22,8 @@ import {
 // A card of the saved home's copy is a card the listener sees (and can tap) too.
 const CARD = '[data-testid="station-card"], [data-testid="station-tile"], #kalvora-home-copy [data-station]';
 const BLANK_TEXT = '[data-testid="blank-text"]';
+/** The app's frame with real texts: the greeting at the top of home, drawn with the tab bar. */
+const FRAME = '[data-testid="home-greeting"]';
 
 let stack;
 let browser;
@@ -34,6 +36,7 @@ try {
     const page = await newPhone(browser);
     await page.context().addInitScript(onboardedUser());
     await page.context().addInitScript(firstSeenHook(CARD));
+    await page.context().addInitScript(firstSeenHook(FRAME, '__frameSeen'));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     return { page, cdp };
@@ -45,6 +48,7 @@ try {
     await page.waitForFunction(() => window.__firstSeen !== null, null, { timeout: 30_000, polling: 20 });
     return page.evaluate(() => ({
       ms: window.__firstSeen,
+      frame: window.__frameSeen ?? NaN,
       fonts: window.__firstFonts,
       // Scripts whose request began before the card was shown.
       scripts: performance
@@ -65,7 +69,7 @@ try {
   };
 
   // Network: the directory on the local server.
-  const net = { app: [], blank: [] };
+  const net = { app: [], blank: [], frame: [] };
   let appScripts = [];
   let blankScripts = [];
   let fonts = [];
@@ -75,6 +79,7 @@ try {
     const { page } = await appContext();
     const r = await firstSeen(page, stack.app.url);
     net.app.push(r.ms);
+    net.frame.push(r.frame);
     appScripts = r.scripts;
     fonts = r.fonts;
     const b = await blankRun();
@@ -88,9 +93,10 @@ try {
 
   const jsApp = appScripts.reduce((s, p) => s + gzipSize(path.join(APP_DIST, p)), 0);
   const jsBlank = blankScripts.reduce((s, p) => s + gzipSize(path.join(BLANK_DIST, p)), 0);
-  report({ measure: 'JavaScript before the first card, gzip', app: jsApp, floor: jsBlank, unit: 'KB', limit: 350 * 1024, floorName: 'blank app' });
+  report({ measure: 'JavaScript before the first card, gzip', app: jsApp, floor: jsBlank, unit: 'KB', limit: 280 * 1024, floorName: 'blank app' });
   console.log(`  scripts before the first card: ${appScripts.map((p) => path.basename(p)).join(', ')}`);
   report({ measure: 'whole build, gzip', app: distGzipSize(APP_DIST), floor: distGzipSize(BLANK_DIST), unit: 'KB', floorName: 'blank app' });
+  report({ measure: `cold start to the app's frame (greeting, tab bar), median of ${RUNS}`, app: median(net.frame), floor: median(net.blank), unit: 'ms', goal: 1.2, floorName: 'blank app first text' });
   report({ measure: `cold start to first card, local directory, median of ${RUNS}`, app: median(net.app), floor: median(net.blank), unit: 'ms', goal: 2.5, floorName: 'blank app first text' });
   console.log(`  app runs: ${net.app.map((x) => x.toFixed(0)).join(' ')} ms; blank runs: ${net.blank.map((x) => x.toFixed(0)).join(' ')} ms`);
   console.log(`  fonts loaded at the first card: ${fonts.length ? [...new Set(fonts)].join(', ') : 'none'}`);
@@ -109,7 +115,7 @@ try {
     cached.blank.push((await blankRun()).ms);
     primed[primed.indexOf(page)] = fresh;
   }
-  report({ measure: `start to first card, answers cached, server stopped, median of ${RUNS}`, app: median(cached.app), floor: median(cached.blank), unit: 'ms', goal: 2.0, floorName: 'blank app first text' });
+  report({ measure: `start to first card, answers cached, server stopped, median of ${RUNS}`, app: median(cached.app), floor: median(cached.blank), unit: 'ms', goal: 1.3, floorName: 'blank app first text' });
   console.log(`  app runs: ${cached.app.map((x) => x.toFixed(0)).join(' ')} ms; blank runs: ${cached.blank.map((x) => x.toFixed(0)).join(' ')} ms`);
 
   // Second start with the service worker in charge: what still comes from the web server, and an offline start.

@@ -8,7 +8,8 @@ import assert from 'node:assert/strict';
 import { startStack, launchChromium, newPhone, screenshot, collectErrors } from './lib/index.mjs';
 
 const KEY = 'kalvora-home-copy';
-const DEVANAGARI = /[\u0900-\u097F]/;
+// The mode switch at the top of home, in each language.
+const LIVE = { en: 'Live Radio', hi: 'लाइव रेडियो' };
 
 let stack;
 let browser;
@@ -96,7 +97,8 @@ for (const language of ['en', 'hi']) {
       assert.equal(copy.state, 'Kerala');
       assert.ok(copy.stations.length > 5, `the stations shown are kept with it (${copy.stations.length})`);
       assert.doesNotMatch(copy.html, /data-testid=|<script/i, 'the copy is a picture: no test ids, no scripts');
-      assert.equal(DEVANAGARI.test(copy.html), language === 'hi', 'the copy is in the language of the page');
+      assert.ok(copy.html.includes(LIVE[language]), 'the copy is in the language of the page');
+      assert.ok(!copy.html.includes(LIVE[language === 'en' ? 'hi' : 'en']), 'and in no other');
 
       await slowCode(page, 600);
       const returning = await startShots(page, `saved-home-returning-${language}`);

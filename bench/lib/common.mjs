@@ -127,20 +127,22 @@ export function onboardedUser(homeState = 'Kerala') {
 
 /**
  * Page hook: the time (performance.now(), from navigation start) of the frame after the first element matching
- * the selector is on the page, in window.__firstSeen.
+ * the selector is on the page, in window.__firstSeen (or the global `name`; the fonts loaded then only with the
+ * first).
  */
-export function firstSeenHook(selector) {
+export function firstSeenHook(selector, name = '__firstSeen') {
   return `(() => {
-    window.__firstSeen = null;
+    window.${name} = null;
+    let pending = false;
     const sel = ${JSON.stringify(selector)};
     const check = () => {
-      if (window.__firstSeen !== null || window.__firstPending) return;
+      if (window.${name} !== null || pending) return;
       const el = document.querySelector(sel);
       if (!el) return;
-      window.__firstPending = true;
+      pending = true;
       requestAnimationFrame(() => {
-        window.__firstSeen = performance.now();
-        window.__firstFonts = document.fonts ? [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family) : [];
+        window.${name} = performance.now();
+        if (${name === '__firstSeen'}) window.__firstFonts = document.fonts ? [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family) : [];
         obs.disconnect();
       });
     };
@@ -155,14 +157,19 @@ export function firstSeenHook(selector) {
  */
 export const SOUND_HOOK = `(() => {
   const seen = new WeakSet();
-  window.__bench = { taps: [], sounds: [] };
+  window.__bench = { taps: [], sounds: [], playing: [] };
   addEventListener('pointerdown', (e) => window.__bench.taps.push(e.timeStamp), true);
   const isStream = (el) => { const s = String(el.currentSrc || el.src || ''); return s !== '' && !s.startsWith('data:'); };
   const watch = (el) => {
     if (seen.has(el)) return;
     seen.add(el);
     let loadedAt = -1;
-    el.addEventListener('loadstart', () => { loadedAt = isStream(el) ? performance.now() : -1; });
+    let playFrom = -1;
+    el.addEventListener('loadstart', () => { loadedAt = isStream(el) ? performance.now() : -1; playFrom = loadedAt; });
+    el.addEventListener('playing', () => {
+      if (playFrom >= 0 && isStream(el)) window.__bench.playing.push({ t: performance.now(), loadedAt: playFrom });
+      playFrom = -1;
+    });
     el.addEventListener('timeupdate', () => {
       if (loadedAt >= 0 && el.currentTime > 0.05 && isStream(el)) {
         window.__bench.sounds.push({ t: performance.now(), loadedAt, src: el.currentSrc });
@@ -191,6 +198,16 @@ export async function soundAfterLastTap(page, timeoutMs = 20_000) {
     const b = window.__bench;
     const tap = b.taps[b.taps.length - 1];
     return b.sounds.find((s) => s.loadedAt > tap).t - tap;
+  });
+}
+
+/** After `soundAfterLastTap`: milliseconds from the last tap to the element's first \`playing\` of that source. */
+export async function playingAfterLastTap(page) {
+  return page.evaluate(() => {
+    const b = window.__bench;
+    const tap = b.taps[b.taps.length - 1];
+    const p = b.playing.find((s) => s.loadedAt > tap);
+    return p ? p.t - tap : NaN;
   });
 }
 
