@@ -39,7 +39,7 @@ export async function startUp(platform: Platform): Promise<AppServices> {
   platform.setDocumentLocale(library.language || 'en');
 
   // 4. The directory client, with the data-saver setting.
-  const api = new RadioApi({ http: platform.http, files: platform.files, mirrors: runtimeConfig().directory ?? undefined });
+  const api = new RadioApi({ http: platform.http, files: platform.files, mirrors: runtimeConfig().directory ?? undefined, prefs: platform.prefs });
   api.dataSaver = library.dataSaver;
   RadioApi.instance = api;
 

@@ -4,7 +4,8 @@ import type { HttpResponse } from '../platform/ports';
 import { fnv1a } from '../util/fnv1a';
 import { FakeHttpClient, jsonResponse, textResponse, type HttpHandler, type HttpRequestRecord } from '../../test/doubles/http';
 import { MemoryFileSystem } from '../../test/doubles/files';
-import { CACHE_MAX_CHARS, CACHE_MAX_ENTRY_CHARS, DEFAULT_MIRRORS, DirectoryError, NetworkError, RadioApi, USER_AGENT, _decodeUtf8 } from './radioApi';
+import { MemoryPreferenceStore } from '../../test/doubles/prefs';
+import { CACHE_MAX_CHARS, CACHE_MAX_ENTRY_CHARS, CACHE_TIMES_KEY, DEFAULT_MIRRORS, DirectoryError, NetworkError, RadioApi, USER_AGENT, _decodeUtf8 } from './radioApi';
 
 const MIRRORS = ['https://m0.test', 'https://m1.test', 'https://m2.test', 'https://m3.test'];
 const CACHE = '/app/support/api_cache';
@@ -602,5 +603,59 @@ describe('_decodeUtf8', () => {
       const b = new Uint8Array(s);
       expect([s, outcome(false, b)]).toEqual([s, outcome(true, b)]);
     }
+  });
+});
+
+describe('an answer that cannot be fresh leaves beside the cache read', () => {
+  /** The app's two stores, kept across starts; each `start` is a new client over them. */
+  function device(seed: Record<string, unknown> = {}) {
+    const prefs = new MemoryPreferenceStore(seed);
+    void prefs.load();
+    const files = new MemoryFileSystem();
+    let n = 0;
+    const http = new FakeHttpClient(() => jsonResponse([raw(`Answer ${++n}`)]));
+    const start = () => new RadioApi({ http, files, mirrors: MIRRORS, prefs });
+    return { prefs, files, http, start };
+  }
+
+  it('asks at once when nothing is remembered, and not at all the next start while the answer is fresh', async () => {
+    const d = device();
+    const first = d.start().top();
+    // Before any storage callback: the request is already out.
+    expect(d.http.requests).toHaveLength(1);
+    await expect(first).resolves.toMatchObject([{ name: 'Answer 1' }]);
+    await flush();
+    expect(d.prefs.peek(CACHE_TIMES_KEY)).toEqual(JSON.stringify([[fnv1a(refOf(d.http.requests[0]!)) + '.json', NOW]]));
+
+    const again = d.start().top();
+    expect(d.http.requests).toHaveLength(1);
+    await expect(again).resolves.toMatchObject([{ name: 'Answer 1' }]);
+    expect(d.http.requests).toHaveLength(1);
+  });
+
+  it('asks at once for an answer past its lifetime; a fresh entry it did not know of still wins', async () => {
+    const d = device();
+    await d.start().top();
+    await flush();
+    // Six hours on: the remembered answer is stale, so the request leaves at once.
+    jest.spyOn(Date, 'now').mockReturnValue(NOW + 21600 * 1000);
+    await expect(d.start().top()).resolves.toMatchObject([{ name: 'Answer 2' }]);
+    expect(d.http.requests).toHaveLength(2);
+    await flush();
+
+    // The remembered times are lost (or corrupt), the cache entry is fresh: one early request, the entry shown.
+    d.prefs.seed(CACHE_TIMES_KEY, '{not json');
+    const file = cacheFile(refOf(d.http.requests[1]!));
+    const before = await d.files.readText(file);
+    await expect(d.start().top()).resolves.toMatchObject([{ name: 'Answer 2' }]);
+    expect(d.http.requests).toHaveLength(3);
+    await flush();
+    expect(await d.files.readText(file)).toBe(before);
+  });
+
+  it('without the remembered times the request waits for the cache read, as before', () => {
+    const { api, http } = setup();
+    void api.top();
+    expect(http.requests).toHaveLength(0);
   });
 });

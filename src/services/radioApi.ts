@@ -3,7 +3,7 @@ import { runtimeConfig } from '../config/runtime';
 import { Country, MAX_STATION_COUNT } from '../models/country';
 import { FormatError, asMap, countOr, isJsonMap, textForm } from '../models/json';
 import { Station } from '../models/station';
-import type { FileSystem, HttpClient } from '../platform/ports';
+import type { FileSystem, HttpClient, PreferenceStore } from '../platform/ports';
 import { fnv1a } from '../util/fnv1a';
 import { formEncode } from '../util/formEncode';
 
@@ -83,7 +83,17 @@ export interface RadioApiPorts {
   files: FileSystem;
   /** Base URLs (scheme and host, no trailing slash) replacing the served or built-in mirror list. */
   mirrors?: readonly string[];
+  /**
+   * Where the times of the cached answers are remembered, readable at once: a request whose answer cannot be
+   * fresh then leaves at once, beside the cache read, instead of after it.
+   */
+  prefs?: Pick<PreferenceStore, 'getString' | 'set'>;
 }
+
+/** The preference that remembers when each cached answer was written, by cache file name. */
+export const CACHE_TIMES_KEY = 'apiCacheTimes';
+/** Answers remembered there: the newest, about as many as the cache holds. */
+const CACHE_TIMES_MAX = 300;
 
 const noop = (): void => undefined;
 /** The raw answer, unread: the reader of `_get`. */
@@ -121,9 +131,15 @@ export class RadioApi {
   /** Cache writes and their trimming, one after another. */
   private cacheChain: Promise<void> = Promise.resolve();
 
+  private readonly prefs: RadioApiPorts['prefs'] | null;
+  /** When each cached answer was written, by cache file name, newest last; null without `prefs`. */
+  private readonly cacheTimes: Map<string, number> | null;
+
   constructor(ports: RadioApiPorts) {
     this.client = ports.http;
     this.files = ports.files;
+    this.prefs = ports.prefs ?? null;
+    this.cacheTimes = this.prefs ? readCacheTimes(this.prefs.getString(CACHE_TIMES_KEY)) : null;
     const given = ports.mirrors && ports.mirrors.length > 0 ? ports.mirrors : null;
     this.mirrors = given ?? runtimeConfig().directory ?? DEFAULT_MIRRORS;
   }
@@ -195,19 +211,47 @@ export class RadioApi {
     maxElements: number,
     { timeout = 10 * SECOND, ttl = 21600 * SECOND, maxBytes = MAX_ANSWER_BYTES }: GetOptions,
   ): Promise<T> {
+    const name = `${this._hash(ref)}.json`;
+    // An answer that cannot be fresh (none written within its lifetime, as far as this device remembers) is
+    // asked for at once, beside the cache read: storage callbacks can wait behind the first screen's drawing.
+    const written = this.cacheTimes?.get(name);
+    const early = this.cacheTimes !== null && (written === undefined || Date.now() - written >= ttl) ? this._ask(ref, read, maxElements, timeout, maxBytes) : null;
+    early?.catch(noop);
     let file: string | null = null;
     let cached: { t: number; value: T } | null = null;
     try {
-      file = `${await this._dir()}/${this._hash(ref)}.json`;
+      file = `${await this._dir()}/${name}`;
       const entry = parseEntry(await this.files.readText(file));
       if (entry !== null) cached = { t: entry.t, value: read(entry.d.slice(0, maxElements)) };
     } catch {
       // Storage that cannot be reached, or an entry the reader rejects, costs only the cache.
     }
+    // A fresh entry wins, even over an answer asked for early: what is on screen does not change under the listener.
     if (cached !== null && Date.now() - cached.t < ttl) {
       this.offline = false;
       return cached.value;
     }
+    const asked = await (early ?? this._ask(ref, read, maxElements, timeout, maxBytes));
+    if ('value' in asked) {
+      if (file !== null) this._write(file, `{"t":${asked.t},"d":${asked.text}}`, asked.t);
+      this.offline = false;
+      return asked.value;
+    }
+    if (cached !== null) {
+      this.offline = true;
+      return cached.value;
+    }
+    throw asked.answered ? new DirectoryError() : new NetworkError();
+  }
+
+  /** Up to three mirrors in turn: the first readable answer, or whether any mirror answered at all. */
+  private async _ask<T>(
+    ref: string,
+    read: (data: unknown[]) => T,
+    maxElements: number,
+    timeout: number,
+    maxBytes: number,
+  ): Promise<{ value: T; text: string; t: number } | { answered: boolean }> {
     let answered = false;
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
       try {
@@ -223,18 +267,12 @@ export class RadioApi {
         }
         // An answer the reader rejects is a failed attempt like any other, and is never cached.
         const value = read(data as unknown[]);
-        if (file !== null) this._write(file, `{"t":${Date.now()},"d":${text}}`);
-        this.offline = false;
-        return value;
+        return { value, text, t: Date.now() };
       } catch {
         this.mirrorIndex++;
       }
     }
-    if (cached !== null) {
-      this.offline = true;
-      return cached.value;
-    }
-    throw answered ? new DirectoryError() : new NetworkError();
+    return { answered };
   }
 
   /**
@@ -269,18 +307,32 @@ export class RadioApi {
     return this.client.canSetUserAgent ? { 'User-Agent': USER_AGENT } : {};
   }
 
+  /** Remembers when a cache entry was written, so the next start knows at once whether it can be fresh. */
+  private _remember(name: string, t: number): void {
+    const times = this.cacheTimes;
+    if (!times || !this.prefs) return;
+    times.delete(name);
+    times.set(name, t);
+    for (const old of times.keys()) {
+      if (times.size <= CACHE_TIMES_MAX) break;
+      times.delete(old);
+    }
+    this.prefs.set(CACHE_TIMES_KEY, JSON.stringify([...times])).catch(noop);
+  }
+
   /**
    * Started, never awaited: a failed write loses only this cache entry. Once written, the entry is the
    * newest, and the oldest entries are dropped while the cache holds more than its bound. Other tabs of the
    * web app write the same folder, so each change reads the index afresh under the cache's lock.
    */
-  private _write(file: string, text: string): void {
+  private _write(file: string, text: string, t: number): void {
     if (text.length > CACHE_MAX_ENTRY_CHARS) return;
     const change = async () => {
       const dir = file.slice(0, file.lastIndexOf('/'));
       const indexFile = `${dir}/${CACHE_INDEX}`;
       const name = file.slice(dir.length + 1);
       await this.files.writeText(file, text);
+      this._remember(name, t);
       const index = parseCacheIndex(await this.files.readText(indexFile).catch(() => null));
       index.delete(name);
       index.set(name, text.length);
@@ -474,6 +526,22 @@ export class RadioApi {
       return null;
     }
   }
+}
+
+/** The remembered answer times, from their stored form (`[[name, t], …]`); anything unreadable is nothing. */
+function readCacheTimes(raw: string | undefined): Map<string, number> {
+  const out = new Map<string, number>();
+  if (raw === undefined) return out;
+  try {
+    const list: unknown = JSON.parse(raw);
+    if (!Array.isArray(list)) return out;
+    for (const e of list) {
+      if (Array.isArray(e) && typeof e[0] === 'string' && typeof e[1] === 'number' && Number.isFinite(e[1])) out.set(e[0], e[1]);
+    }
+  } catch {
+    // A corrupt value only costs the early requests one start.
+  }
+  return out;
 }
 
 function clickOrder(q: Query): void {
