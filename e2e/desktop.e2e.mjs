@@ -82,7 +82,16 @@ function controls(page) {
     const out = [];
     for (const el of document.querySelectorAll('[role=button],[role=tab],[role=radio],[role=link],button,a')) {
       if (bottom?.contains(el) || el.closest('[data-testid="test-ad"]')) continue;
-      const r = el.getBoundingClientRect();
+      // What is shown of it: a card half scrolled out of a row is cut at the row's edge.
+      const box = el.getBoundingClientRect();
+      const r = { left: box.left, right: box.right, top: box.top, bottom: box.bottom, width: box.width, height: box.height };
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        if (getComputedStyle(a).overflowX === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        r.left = Math.max(r.left, c.left);
+        r.right = Math.min(r.right, c.right);
+      }
+      r.width = Math.max(0, r.right - r.left);
       if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
       const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
       const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 10), 0), innerHeight - 1);
