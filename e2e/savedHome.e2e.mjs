@@ -95,6 +95,7 @@ for (const language of ['en', 'hi']) {
       assert.ok(copy, 'the home was kept when the page was left');
       assert.equal(copy.lang, language);
       assert.equal(copy.state, 'Kerala');
+      console.log(`  the kept copy: markup ${(copy.html.length / 1024).toFixed(0)} KB, styles ${(copy.css.length / 1024).toFixed(0)} KB, ${copy.stations.length} stations`);
       assert.ok(copy.stations.length > 5, `the stations shown are kept with it (${copy.stations.length})`);
       assert.doesNotMatch(copy.html, /data-testid=|<script/i, 'the copy is a picture: no test ids, no scripts');
       assert.ok(copy.html.includes(LIVE[language]), 'the copy is in the language of the page');
