@@ -3,27 +3,17 @@
 // the device (the phone's own element stops, the device's plays the live stream), the player and the mini player
 // say where it plays, the play button controls the device, and a session that ends returns the station to the
 // phone, paused.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack, launchChromium, newPhone, screenshot, assertAccessible, until, collectErrors } from './lib/index.mjs';
+import { fileStack } from './lib/fileStack.mjs';
+import { newPhone, screenshot, assertAccessible, until, collectErrors } from './lib/index.mjs';
 
 const TEXTS = {
   en: { cast: 'Play on a speaker or TV', playingOn: 'Playing on your speaker', noTitles: "Song titles aren't read while casting, to save data.", mini: 'On your speaker' },
   hi: { cast: 'स्पीकर या टीवी पर चलाएँ', playingOn: 'आपके स्पीकर पर चल रहा है', noTitles: 'कास्ट करते समय गानों के नाम नहीं पढ़े जाते, ताकि डेटा बचे।', mini: 'आपके स्पीकर पर' },
 };
 
-let stack;
-let browser;
-
-before(async () => {
-  stack = await startStack({ dev: true });
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = fileStack({ dev: true });
 
 /**
  * A cast device behind the browser's Remote Playback: always available; the picker connects after a moment, or
@@ -83,13 +73,13 @@ function scriptedDevice() {
 const scriptErrors = (errors) => errors.filter((e) => !/Failed to load resource/.test(e));
 
 async function phoneWithStation(language, { withDevice }) {
-  const page = await newPhone(browser);
+  const page = await newPhone(env.browser);
   const errors = collectErrors(page);
   await page.context().addInitScript((lang) => {
     if (!localStorage.getItem('kalvora:language')) localStorage.setItem('kalvora:language', JSON.stringify(lang));
   }, language);
   if (withDevice) await page.context().addInitScript(scriptedDevice);
-  await page.goto(stack.url);
+  await page.goto(env.stack.url);
   await page.waitForFunction(() => window.kalvora?.controller, null, { timeout: 30000 });
   const station = await page.evaluate(async () => {
     window.kalvora.library.setOnboarded();

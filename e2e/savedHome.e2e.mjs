@@ -3,32 +3,22 @@
 // left behind, and a station tapped on the copy plays once the app is ready. A copy from another home state,
 // another build, a corrupt one or a large one is not painted. Screenshots at 80, 200 and 500 ms of a cold and a
 // returning start.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack, launchChromium, newPhone, screenshot, collectErrors } from './lib/index.mjs';
+import { fileStack } from './lib/fileStack.mjs';
+import { newPhone, screenshot, collectErrors } from './lib/index.mjs';
 
 const KEY = 'kalvora-home-copy';
 // The mode switch at the top of home, in each language.
 const LIVE = { en: 'Live Radio', hi: 'लाइव रेडियो' };
 
-let stack;
-let browser;
-
-before(async () => {
-  stack = await startStack({ dev: false });
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = fileStack({ dev: false });
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** A listener past onboarding, in `language`, with Kerala as home state. */
 async function listener(language) {
-  const page = await newPhone(browser);
+  const page = await newPhone(env.browser);
   const errors = collectErrors(page);
   await page.context().addInitScript((lang) => {
     // Also runs on the blank page the listener leaves to, which has no storage.
@@ -63,7 +53,7 @@ async function keptCopy(page) {
 /** Screenshots of a start at 80, 200 and 500 ms after the page's first byte, and what was painted then. */
 async function startShots(page, name) {
   const seen = [];
-  await page.goto(stack.url, { waitUntil: 'commit' });
+  await page.goto(env.stack.url, { waitUntil: 'commit' });
   const t0 = Date.now();
   for (const at of [80, 200, 500]) {
     await sleep(Math.max(0, at - (Date.now() - t0)));
@@ -90,7 +80,7 @@ for (const language of ['en', 'hi']) {
       await liveHome(page);
       await leave(page);
 
-      await page.goto(`${stack.url}/manifest.webmanifest`).catch(() => {});
+      await page.goto(`${env.stack.url}/manifest.webmanifest`).catch(() => {});
       const copy = await keptCopy(page);
       assert.ok(copy, 'the home was kept when the page was left');
       assert.equal(copy.lang, language);
@@ -121,11 +111,11 @@ for (const language of ['en', 'hi']) {
 
     it('a station tapped on the copy before the app is ready plays once it is', async () => {
       const { page } = await listener(language);
-      await page.goto(stack.url);
+      await page.goto(env.stack.url);
       await liveHome(page);
       await leave(page);
       await slowCode(page, 1500);
-      await page.goto(stack.url, { waitUntil: 'commit' });
+      await page.goto(env.stack.url, { waitUntil: 'commit' });
       const card = page.locator('#kalvora-home-copy [data-station]').nth(1);
       await card.waitFor({ timeout: 5000 });
       const id = await card.getAttribute('data-station');
@@ -151,10 +141,10 @@ describe('a copy that is not for this start', () => {
   for (const [what, change] of cases) {
     it(`is not painted: ${what}; the live home draws as always`, async () => {
       const { page, errors } = await listener('en');
-      await page.goto(stack.url);
+      await page.goto(env.stack.url);
       await liveHome(page);
       await leave(page);
-      await page.goto(`${stack.url}/manifest.webmanifest`).catch(() => {});
+      await page.goto(`${env.stack.url}/manifest.webmanifest`).catch(() => {});
       await page.evaluate(
         ([key, src]) => {
           const c = JSON.parse(localStorage.getItem(key));
@@ -163,7 +153,7 @@ describe('a copy that is not for this start', () => {
         [KEY, change.toString()],
       );
       await slowCode(page, 600);
-      await page.goto(stack.url, { waitUntil: 'commit' });
+      await page.goto(env.stack.url, { waitUntil: 'commit' });
       await sleep(300);
       assert.equal(await page.evaluate(() => !!document.getElementById('kalvora-home-copy')), false);
       await liveHome(page);

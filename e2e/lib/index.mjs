@@ -3,3 +3,4 @@ export { ensureBuild } from './build.mjs';
 export { startStack } from './stack.mjs';
 export { axeCheck, assertAccessible } from './axe.mjs';
 export { inApp, until, soundFlows } from './app.mjs';
+

@@ -1,5 +1,6 @@
 import type * as GoogleCast from 'react-native-google-cast';
-import type { CastMedia, CastPlayerStatus, CastSender, CastStatus, ProcessingState } from '../ports';
+import { CastSignals } from '../castSignals';
+import type { CastMedia, CastPlayerStatus, CastSender, ProcessingState } from '../ports';
 import { plainText } from '../../util/safeText';
 
 /** A device name as the network reports it, fit for a line of text; null when nothing is left. */
@@ -61,30 +62,21 @@ export function playerStatusOf(status: { playerState: string | null; idleReason?
 export function createCastSender(api: GoogleCastApi = require('react-native-google-cast') as GoogleCastApi): CastSender {
   const { CastContext } = api;
   const sessions = CastContext.getSessionManager();
-  let status: CastStatus = { available: false, session: 'none', deviceName: null };
+  const signals = new CastSignals();
   let session: CastSessionLike | null = null;
   let clientOff: { remove(): void } | null = null;
-  const statusFns = new Set<(s: CastStatus) => void>();
-  const playerFns = new Set<(s: CastPlayerStatus) => void>();
-
-  const setStatus = (patch: Partial<CastStatus>) => {
-    const next = { ...status, ...patch };
-    if (next.available === status.available && next.session === status.session && next.deviceName === status.deviceName) return;
-    status = next;
-    for (const fn of [...statusFns]) fn(status);
-  };
+  const setStatus = signals.update.bind(signals);
   const fromCastState = (state: string | null) => {
     // The session's own events say when it is connected, with its device.
     if (state === 'connected') return setStatus({ available: true });
-    setStatus({ available: state === 'notConnected' || state === 'connecting', ...(state === 'connecting' && status.session === 'none' ? { session: 'connecting' as const } : {}) });
+    setStatus({ available: state === 'notConnected' || state === 'connecting', ...(state === 'connecting' && signals.status.session === 'none' ? { session: 'connecting' as const } : {}) });
   };
   const attach = (s: CastSessionLike) => {
     session = s;
     clientOff?.remove();
     clientOff = s.client.onMediaStatusUpdated((m) => {
       if (session !== s) return;
-      const p = playerStatusOf(m);
-      for (const fn of [...playerFns]) fn(p);
+      signals.player(playerStatusOf(m));
     });
     s.getCastDevice()
       .catch(() => null)
@@ -116,16 +108,10 @@ export function createCastSender(api: GoogleCastApi = require('react-native-goog
 
   return {
     get status() {
-      return status;
+      return signals.status;
     },
-    onStatus(fn) {
-      statusFns.add(fn);
-      return () => void statusFns.delete(fn);
-    },
-    onPlayer(fn) {
-      playerFns.add(fn);
-      return () => void playerFns.delete(fn);
-    },
+    onStatus: (fn) => signals.onStatus(fn),
+    onPlayer: (fn) => signals.onPlayer(fn),
     watch() {},
     async choose() {
       await CastContext.showCastDialog();

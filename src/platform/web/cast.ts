@@ -1,4 +1,5 @@
-import type { CastMedia, CastPlayerStatus, CastSender, CastStatus, ProcessingState } from '../ports';
+import { CastSignals } from '../castSignals';
+import type { CastMedia, CastSender, CastStatus, ProcessingState } from '../ports';
 
 /**
  * Casting in the browser through its own Remote Playback: a second, plain `<audio>` (the player's own element is
@@ -11,18 +12,12 @@ export function createCastSender(): CastSender | null {
   // Nothing is fetched until the device plays it.
   el.preload = 'none';
   const remote = el.remote;
-  let status: CastStatus = { available: false, session: 'none', deviceName: null };
-  const statusFns = new Set<(s: CastStatus) => void>();
-  const playerFns = new Set<(s: CastPlayerStatus) => void>();
+  const signals = new CastSignals();
   let watching = false;
 
-  const setStatus = (patch: Partial<CastStatus>) => {
-    status = { ...status, ...patch };
-    for (const fn of [...statusFns]) fn(status);
-  };
+  const setStatus = (patch: Partial<CastStatus>) => signals.update(patch);
   const report = (playing: boolean, processing: ProcessingState, failed = false) => {
-    if (status.session !== 'connected') return;
-    for (const fn of [...playerFns]) fn({ playing, processing, failed });
+    if (signals.status.session === 'connected') signals.player({ playing, processing, failed });
   };
 
   remote.addEventListener('connecting', () => setStatus({ session: 'connecting' }));
@@ -41,19 +36,13 @@ export function createCastSender(): CastSender | null {
 
   return {
     get status() {
-      return status;
+      return signals.status;
     },
-    onStatus(fn) {
-      statusFns.add(fn);
-      return () => void statusFns.delete(fn);
-    },
-    onPlayer(fn) {
-      playerFns.add(fn);
-      return () => void playerFns.delete(fn);
-    },
+    onStatus: (fn) => signals.onStatus(fn),
+    onPlayer: (fn) => signals.onPlayer(fn),
     watch(url) {
       // In a session the link changes only with a load, which plays it on the device.
-      if (status.session !== 'none' || url === null || el.getAttribute('src') === url) return;
+      if (signals.status.session !== 'none' || url === null || el.getAttribute('src') === url) return;
       el.src = url;
       if (watching) return;
       watching = true;
