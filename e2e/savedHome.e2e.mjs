@@ -57,18 +57,25 @@ async function startShots(page, name) {
   const t0 = Date.now();
   for (const at of [80, 200, 500]) {
     await sleep(Math.max(0, at - (Date.now() - t0)));
-    await screenshot(page, `${name}-${at}ms`);
+    // What is painted is read first: a screenshot can take a while on a loaded machine.
     seen.push(await page.evaluate(() => ({ copy: !!document.getElementById('kalvora-home-copy'), cards: document.querySelectorAll('[data-station]').length })));
+    await screenshot(page, `${name}-${at}ms`);
   }
   return seen;
 }
 
-/** Holds the app's main script back by `ms`, so what the page shows before the code runs stays on screen. */
+/**
+ * Holds the app's main script back by `ms`, or until the returned function is called, so what the page shows
+ * before the code runs stays on screen.
+ */
 async function slowCode(page, ms) {
+  let release;
+  const released = new Promise((r) => (release = r));
   await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
-    await sleep(ms);
+    await Promise.race([sleep(ms), released]);
     await route.continue();
   });
+  return release;
 }
 
 for (const language of ['en', 'hi']) {
@@ -91,8 +98,10 @@ for (const language of ['en', 'hi']) {
       assert.ok(copy.html.includes(LIVE[language]), 'the copy is in the language of the page');
       assert.ok(!copy.html.includes(LIVE[language === 'en' ? 'hi' : 'en']), 'and in no other');
 
-      await slowCode(page, 600);
+      // The code waits until the shots are taken, however long they take.
+      const release = await slowCode(page, 60_000);
       const returning = await startShots(page, `saved-home-returning-${language}`);
+      release();
       assert.equal(returning[0].copy, true, 'the copy is on screen 80 ms in');
       assert.ok(returning[0].cards > 3, 'with its station cards');
       await liveHome(page);
@@ -114,12 +123,13 @@ for (const language of ['en', 'hi']) {
       await page.goto(env.stack.url);
       await liveHome(page);
       await leave(page);
-      await slowCode(page, 1500);
+      const release = await slowCode(page, 60_000);
       await page.goto(env.stack.url, { waitUntil: 'commit' });
       const card = page.locator('#kalvora-home-copy [data-station]').nth(1);
       await card.waitFor({ timeout: 5000 });
       const id = await card.getAttribute('data-station');
       await card.click();
+      release();
       const copy = await keptCopy(page);
       const name = copy.stations.find((s) => s.id === id).name;
       await liveHome(page);
@@ -152,10 +162,11 @@ describe('a copy that is not for this start', () => {
         },
         [KEY, change.toString()],
       );
-      await slowCode(page, 600);
+      const release = await slowCode(page, 60_000);
       await page.goto(env.stack.url, { waitUntil: 'commit' });
       await sleep(300);
       assert.equal(await page.evaluate(() => !!document.getElementById('kalvora-home-copy')), false);
+      release();
       await liveHome(page);
       assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
       await page.context().close();

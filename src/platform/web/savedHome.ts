@@ -34,13 +34,24 @@ function pageCss(): string {
 /**
  * The home page as it is on screen, as markup the app itself rendered: a copy of the root with every test id,
  * element id and tab stop taken out (it is a picture, never a second app), and the station cards' `data-station`
- * kept for a tap.
+ * kept for a tap. What is not on screen (below the window, right of it, or not drawn at all) is left out: the
+ * copy is only ever seen before the page can scroll.
  */
 function capture(source: SavedHomeSource): string | null {
   const root = document.getElementById('root');
   const main = document.querySelector(MAIN_SCRIPT)?.getAttribute('src');
   if (!root || !main || !root.firstElementChild) return null;
   const copy = root.cloneNode(true) as HTMLElement;
+  // The clone has the same elements in the same order as the page.
+  const shown = root.querySelectorAll('*');
+  const copied = copy.querySelectorAll('*');
+  const away: Element[] = [];
+  for (let i = 0; i < shown.length; i++) {
+    const el = shown[i]!;
+    const r = el.getBoundingClientRect();
+    if (r.top >= window.innerHeight || r.left >= window.innerWidth || el.getClientRects().length === 0) away.push(copied[i]!);
+  }
+  for (const el of away) el.remove();
   for (const el of Array.from(copy.querySelectorAll('[data-testid], [id], [tabindex]'))) {
     el.removeAttribute('data-testid');
     el.removeAttribute('id');
