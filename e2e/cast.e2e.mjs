@@ -143,6 +143,8 @@ for (const language of ['en', 'hi']) {
 
       await page.getByTestId('player-close').click();
       await page.getByTestId('mini-status').getByText(t.mini, { exact: true }).waitFor({ timeout: 10000 });
+      // Home's top card says it too.
+      await page.getByTestId('hero').getByText(t.mini, { exact: true }).waitFor({ timeout: 10000 });
       await screenshot(page, `cast-mini-${language}`);
 
       // The session ends on the device: the station stays, paused, on the phone; nothing plays anywhere.

@@ -425,6 +425,7 @@ function HomeHero({ loads }: { loads: HomeLoads }) {
       isCurrent={current !== null}
       songTitle={controller.songTitle}
       playing={controller.playing}
+      castTo={controller.casting ? controller.cast.deviceName : undefined}
       // Read from what the player does, not from a message that the shell takes once shown.
       failed={current !== null && !controller.playing && !controller.buffering && !controller.reconnecting}
       onPress={onPress}

@@ -61,6 +61,9 @@ export function StationListScreen({ route }: NativeStackScreenProps<RootStackPar
     } catch (error: unknown) {
       next = { failed: true, error };
     }
+    // The next page starts from what this one found even before the page redraws: a scroll in between would
+    // otherwise ask for this same page again.
+    current.current = { ...current.current, ...next, loading: false };
     running.current = false;
     if (mounted.current) setList((l) => ({ ...l, ...next, loading: false }));
   }, [loader]);

@@ -46,9 +46,14 @@ export function createCastSender(): CastSender | null {
       el.src = url;
       if (watching) return;
       watching = true;
-      remote
-        .watchAvailability((available) => setStatus({ available }))
-        .catch(() => setStatus({ available: false }));
+      try {
+        remote
+          .watchAvailability((available) => setStatus({ available }))
+          .catch(() => setStatus({ available: false }));
+      } catch {
+        // A browser that refuses to watch at all has no device to offer.
+        setStatus({ available: false });
+      }
     },
     choose() {
       return remote.prompt();

@@ -22,11 +22,13 @@ export interface HeroProps {
   playing: boolean;
   /** The current station is not playing (stopped, paused or given up): it is not "now playing". */
   failed?: boolean;
+  /** Where the current station plays while it is cast (null: the device has no name), else undefined. */
+  castTo?: string | null;
   onPress: () => void;
 }
 
 /** The gradient card on top: what plays (or played last) and the one-tap play button. */
-export function Hero({ station, isCurrent, songTitle, playing, failed = false, onPress }: HeroProps) {
+export function Hero({ station, isCurrent, songTitle, playing, failed = false, castTo, onPress }: HeroProps) {
   const t = S.current.home;
   const white90 = 'rgba(255, 255, 255, 0.9)';
   return (
@@ -51,7 +53,7 @@ export function Hero({ station, isCurrent, songTitle, playing, failed = false, o
                 {station.name}
               </AppText>
               <AppText size={13} color={white90} numberOfLines={1}>
-                {isCurrent && songTitle && !failed ? songTitle : geo.stationLocation(station)}
+                {isCurrent && castTo !== undefined ? S.current.cast.mini(castTo) : isCurrent && songTitle && !failed ? songTitle : geo.stationLocation(station)}
               </AppText>
             </>
           )}
