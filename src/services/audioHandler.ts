@@ -370,8 +370,9 @@ export class RadioAudioHandler {
    */
   private async openStream(station: Station, seq: number): Promise<void> {
     const base = station.url;
-    const art = artUri(station.favicon);
-    const about = { title: station.name, subtitle: geo.stationLocation(station), ...(art !== undefined ? { artUri: art } : {}) };
+    // A cast device shows what the notification shows for the station.
+    const { title, artist: subtitle, artUri: art } = this.item(station);
+    const about = { title, subtitle, ...(art !== undefined ? { artUri: art } : {}) };
     const source = (url: string): AudioSource => ({ url, headers: { 'User-Agent': USER_AGENT }, codec: station.codec, about });
     let candidates = [base];
     let listRead = false;
