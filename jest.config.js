@@ -16,7 +16,7 @@ module.exports = {
   testTimeout: 60000,
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/jest.afterEnv.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.ts', '<rootDir>/tools/**/*.test.ts', '<rootDir>/web/**/*.test.ts'],
   // Icons render as plain views: no icon font in Node, and one mock for the package and each family path.
   moduleNameMapper: { '^@expo/vector-icons(/.*)?$': '<rootDir>/test/harness/iconsMock.tsx' },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/android/'],

@@ -3,7 +3,8 @@
 // hooks on). Metro's cache does not notice a changed EXPO_PUBLIC_ variable, so every build starts from a clear
 // cache; otherwise a production build could ship a cached development bundle. After the export the page gets
 // its fonts declared and preloaded, the web manifest with the brand icons, and (production only) a Workbox
-// service worker that serves the app shell and fonts.
+// service worker that serves the app shell and fonts, with the stream relay ahead of it.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -52,6 +53,14 @@ export function homeCopyScript() {
     .join('\n');
 }
 
+/** Copies the stream relay (web/streamRelay.js) into the build under a name with its hash; returns that name. */
+function relayScript(outDir) {
+  const text = fs.readFileSync(path.join(ROOT, 'web', 'streamRelay.js'));
+  const name = `stream-relay.${createHash('sha256').update(text).digest('hex').slice(0, 16)}.js`;
+  fs.writeFileSync(path.join(outDir, name), text);
+  return name;
+}
+
 const ALARM_TONE = 'modules/radio-playback/android/src/main/res/raw/kalvora_alarm_tone.mp3';
 
 async function finishWeb(outDir, { serviceWorker }) {
@@ -70,9 +79,13 @@ async function finishWeb(outDir, { serviceWorker }) {
   if (serviceWorker) html = html.replace('</body>', `<script>${homeCopyScript()}</script>${REGISTER_SW}</body>`);
   fs.writeFileSync(indexFile, html);
   if (!serviceWorker) return;
+  const relay = relayScript(outDir);
   // Loaded here, not at the top: `npm run app` imports this file before it has installed anything.
   const { generateSW } = await import('workbox-build');
   await generateSW({
+    // The stream relay's fetch handler comes first, so the cache's routes never see a stream. Its name carries
+    // its content's hash: a changed relay is a changed worker, which the browser then updates.
+    importScripts: [relay],
     globDirectory: outDir,
     // The shell: the page, its code (every page's chunk, so an offline start can open any page), the fonts and
     // the icons. hls.js is only for a browser without HLS of its own; it is cached when first used.

@@ -68,7 +68,52 @@ function preloadStreamCode(): void {
 /** The browser's answer per stream host: may the page read its streams (and so their titles)? */
 const readableHosts = new Map<string, boolean>();
 
-type EngineKind = 'element' | 'hls' | 'icy';
+/** Where the service worker relays a stream (web/streamRelay.js). */
+const RELAY_PATH = '/__kalvora/stream/';
+const RELAY_CHANNEL = 'kalvora-streams';
+/** Set once a stream asked of the relay met a worker without one (an older worker still in control). */
+let relayMissing = false;
+/** Links the relay handed back because they are Ogg, whose titles only the page's reader reads. */
+const oggLinks = new Set<string>();
+
+/** The page is controlled by a service worker that can relay streams. */
+function relayAvailable(): boolean {
+  if (relayMissing || typeof navigator === 'undefined' || typeof BroadcastChannel !== 'function') return false;
+  return navigator.serviceWorker?.controller != null;
+}
+
+type RelayVerdict = { type: 'open' | 'refused' | 'ogg' } | { type: 'status'; status: number };
+
+/** How the relay answered stream `id`; null when no relay answered (no worker of ours, or an older one). */
+async function relayVerdict(id: string): Promise<RelayVerdict | null> {
+  try {
+    const r = await fetch(`${RELAY_PATH}${id}/verdict`, { cache: 'no-store' });
+    const body = (await r.json()) as { relay?: unknown; verdict?: RelayVerdict | null };
+    return body.relay === 1 ? (body.verdict ?? { type: 'refused' }) : null;
+  } catch {
+    return null;
+  }
+}
+
+class RelayMissing extends Error {
+  constructor() {
+    super('No stream relay in the service worker');
+  }
+}
+
+class RelayOgg extends Error {
+  constructor() {
+    super('An Ogg stream: its titles are read by the page');
+  }
+}
+
+/** A title the relay read, and how far into the audio it comes (seconds; null when the bit rate is unknown). */
+interface RelayTitle {
+  title: Uint8Array;
+  at: number | null;
+}
+
+type EngineKind = 'element' | 'hls' | 'icy' | 'relay';
 
 interface Engine {
   readonly kind: EngineKind;
@@ -81,6 +126,8 @@ interface Engine {
   userStop: boolean;
   hls?: Hls;
   icy?: IcecastMetadataPlayer;
+  /** The relay's name for this stream, and the titles read ahead of what is heard. */
+  relay?: { id: string; titles: RelayTitle[] };
 }
 
 class Superseded extends Error {
@@ -145,6 +192,22 @@ function icyTitle(meta: IcyMetadata & OggMetadata): Uint8Array | string | null {
   return null;
 }
 
+/** Why a stream asked of the relay did not play, from the relay's verdict. */
+function relayFailure(verdict: RelayVerdict | null, el: HTMLAudioElement): Error {
+  if (verdict === null) return new RelayMissing();
+  switch (verdict.type) {
+    case 'status':
+      return new PlaybackError('status', `The station answered ${verdict.status}`, verdict.status);
+    case 'ogg':
+      return new RelayOgg();
+    case 'refused':
+      return new TypeError('The stream host did not let the page read it');
+    default:
+      // The server answered with a body, and the element could not play it.
+      return elementFailure(el, true);
+  }
+}
+
 /** A fatal hls.js error as a failure kind. */
 function hlsFailure(data: { details: string; response?: { code?: number } }): PlaybackError {
   const message = `HLS stream failed: ${data.details}`;
@@ -172,6 +235,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
   private lastPositionEmit = 0;
   private readonly webEffects: WebEffects;
+  private relayChannel: BroadcastChannel | null = null;
   private readonly stallTimeoutMs: number;
   private readonly startTimeoutMs: number;
 
@@ -309,11 +373,33 @@ export class WebAudioPlayer implements AudioPlayer {
     }
     if (isFile) return this.start(gen, () => this.elementEngine(this.main, url, true, true));
 
-    // The metadata reader first (titles, effects), unless this host has refused the page before; whatever it
-    // cannot take (a host that forbids reading, a content type it does not know) goes to a plain element,
-    // whatever the host did before.
+    // The service worker's relay first where it controls the page: titles on the stream's one connection, played
+    // by a plain element. Then the metadata reader (titles, effects), unless this host has refused the page
+    // before; whatever it cannot take (a host that forbids reading, a content type it does not know) goes to a
+    // plain element, whatever the host did before.
     let served = false;
-    if (readableHosts.get(host) !== false) {
+    let readable = readableHosts.get(host) !== false;
+    if (readable && !oggStream(url, codec) && !oggLinks.has(url) && relayAvailable()) {
+      try {
+        await this.start(gen, () => this.relayEngine(url));
+        if (!sameOrigin) readableHosts.set(host, true);
+        return;
+      } catch (e) {
+        if (e instanceof Superseded) throw e;
+        current();
+        await this.teardown();
+        // The server's status, or a body that is no audio: the reader would hear the same.
+        if (e instanceof PlaybackError) throw e;
+        if (e instanceof RelayMissing) relayMissing = true;
+        else if (e instanceof RelayOgg) oggLinks.add(url);
+        else {
+          // Refused: the host does not let the page read it (or did not answer); the reader would fare no better.
+          if (!sameOrigin) readableHosts.set(host, false);
+          readable = false;
+        }
+      }
+    }
+    if (readable) {
       const { default: Icy } = await loadIcy();
       current();
       try {
@@ -400,6 +486,59 @@ export class WebAudioPlayer implements AudioPlayer {
     hls.attachMedia(el);
     hls.loadSource(url);
     return { kind: 'hls', el, readable: true, prepared, userStop: false, hls };
+  }
+
+  private relayEngine(url: string): Engine {
+    const el = this.main;
+    this.resetElement(el);
+    const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+    const prepared = new Promise<void>((resolve, reject) => {
+      const done = () => {
+        el.removeEventListener('canplay', ok);
+        el.removeEventListener('error', bad);
+      };
+      const ok = () => {
+        done();
+        resolve();
+      };
+      const bad = () => {
+        done();
+        // The element only says that it failed; the relay says why.
+        void relayVerdict(id).then((verdict) => reject(relayFailure(verdict, el)));
+      };
+      el.addEventListener('canplay', ok);
+      el.addEventListener('error', bad);
+    });
+    this.listenToRelay();
+    el.removeAttribute('crossorigin');
+    el.preload = 'auto';
+    el.src = `${RELAY_PATH}${id}?u=${encodeURIComponent(url)}`;
+    // Started at once, as a bare element would be; a pause or source change that comes first is not a failure.
+    el.play().catch(() => {});
+    return { kind: 'relay', el, readable: true, prepared, userStop: false, relay: { id, titles: [] } };
+  }
+
+  /** Titles the relay posts for the stream now playing, held until the audio they come with is heard. */
+  private listenToRelay(): void {
+    if (this.relayChannel) return;
+    this.relayChannel = new BroadcastChannel(RELAY_CHANNEL);
+    this.relayChannel.onmessage = (event: MessageEvent) => {
+      const m = event.data as { id?: unknown; type?: unknown; title?: unknown; at?: unknown } | null;
+      const engine = this.engine;
+      if (!m || !engine?.relay || m.id !== engine.relay.id || m.type !== 'title' || !(m.title instanceof Uint8Array)) return;
+      const queue = engine.relay.titles;
+      queue.push({ title: m.title, at: typeof m.at === 'number' && Number.isFinite(m.at) ? m.at : null });
+      // A paused element hears nothing: only the latest few titles are worth keeping.
+      if (queue.length > 8) queue.splice(0, queue.length - 8);
+      this.releaseTitles(engine);
+    };
+  }
+
+  private releaseTitles(engine: Engine): void {
+    const queue = engine.relay?.titles;
+    if (!queue || this.engine !== engine) return;
+    const heard = engine.el.currentTime;
+    while (queue.length > 0 && (queue[0].at === null || queue[0].at <= heard)) this.titles.emit(queue.shift()!.title);
   }
 
   private icyEngine(Icy: typeof IcecastMetadataPlayer, url: string, sameOrigin: boolean, codec: string): Engine {
@@ -529,6 +668,7 @@ export class WebAudioPlayer implements AudioPlayer {
     });
     const progress = () => {
       if (!mine()) return;
+      this.releaseTitles(this.engine!);
       if (this.state.processing === 'buffering') this.armStallWatch();
       this.positions(el, false);
     };
