@@ -123,7 +123,8 @@ function proxy(req, res, target) {
 /**
  * Starts the web server. `directory` lists directory base URLs for the app (empty: the built-in mirrors),
  * `testAds` switches the app to test ads, `icecastUrl` is where /ice/* goes. `setConfig` changes the injected
- * settings for later page loads.
+ * settings for later page loads; `streamRequests` lists the stream requests seen (path, whether ICY titles were
+ * asked for, when).
  */
 export async function startWebServer({ dist, port = 0, host = '127.0.0.1', directory = [], testAds = false, icecastUrl } = {}) {
   const root = path.resolve(dist ?? 'dist');
@@ -131,6 +132,8 @@ export async function startWebServer({ dist, port = 0, host = '127.0.0.1', direc
   if (!fs.existsSync(indexFile)) throw new Error(`${indexFile} does not exist: build the web app first`);
   const config = { directory: [...directory], testAds: Boolean(testAds) };
   const ice = icecastUrl ? new URL(icecastUrl) : null;
+  // The stream requests seen, newest last (the last 200), so tests can tell how a page opened a stream.
+  const streamLog = [];
 
   function sendIndex(res) {
     const html = injectConfig(fs.readFileSync(indexFile, 'utf8'), config);
@@ -175,6 +178,8 @@ export async function startWebServer({ dist, port = 0, host = '127.0.0.1', direc
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
         return res.end('not a stream');
       }
+      streamLog.push({ path: u.pathname, icy: req.headers['icy-metadata'] === '1', at: Date.now() });
+      if (streamLog.length > 200) streamLog.shift();
       const target = new URL(ice.href);
       target.pathname = `${ice.pathname.replace(/\/+$/, '')}${u.pathname.slice(4) || '/'}`;
       target.search = u.search;
@@ -241,6 +246,7 @@ export async function startWebServer({ dist, port = 0, host = '127.0.0.1', direc
   return {
     url: `http://${shownHost}:${actualPort}`,
     port: actualPort,
+    streamRequests: () => [...streamLog],
     setConfig(partial) {
       if (partial.directory) config.directory = [...partial.directory];
       if (partial.testAds !== undefined) config.testAds = Boolean(partial.testAds);
