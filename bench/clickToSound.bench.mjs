@@ -1,6 +1,7 @@
 // A real click on a station card of the production build to audible sound (the first timeupdate past 0.05 s of
 // the stream itself), against a bare <audio> element started by a click on the same stream through the same
-// web server: cold (the page's first play) and warm (a second station in the same page), alternating.
+// web server: cold (the page's first play) and warm (a second station in the same page), alternating. The app's
+// page is in the service worker's control, as a returning listener's is.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -54,11 +55,19 @@ try {
     await app.context().addInitScript(SOUND_HOOK);
     const streams = [];
     app.on('request', (r) => {
-      if (r.url().includes('/ice/')) streams.push(new URL(r.url()).pathname);
+      // Through the service worker's relay the stream is the `u` of the relay's address.
+      const asked = new URL(r.url());
+      const relayed = asked.pathname.startsWith('/__kalvora/stream/') ? asked.searchParams.get('u') : null;
+      const stream = relayed ? new URL(relayed) : asked;
+      if (stream.pathname.startsWith('/ice/')) streams.push(stream.pathname);
     });
     await app.goto(stack.app.url);
     await app.getByTestId('row-my-state').getByTestId('station-card').nth(1).waitFor({ timeout: 30_000 });
     await app.getByTestId('station-tile').first().waitFor({ timeout: 30_000 });
+    // A returning listener's page is the service worker's; a first visit's becomes it once the worker is in.
+    await app.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000 }).catch(() => {
+      console.log('  (no service worker in control of the page)');
+    });
     // The user reads the page before tapping; start-up work has settled.
     await sleep(1500);
     const cards = await liveCards(app);

@@ -166,31 +166,23 @@ var KALVORA_RELAY = (function () {
               })
             : null;
         verdict(id, { type: 'open' });
-        var reader = upstream.body.getReader();
-        var body = new ReadableStream({
-          pull: function (controller) {
-            var step = function () {
-              return reader.read().then(function (r) {
-                if (r.done) {
-                  close();
-                  controller.close();
-                  return;
-                }
-                var audio = strip ? strip(r.value) : r.value;
-                if (audio.length === 0) return step();
-                controller.enqueue(audio);
-              });
-            };
-            return step().catch(function (e) {
-              close();
-              controller.error(e);
-            });
-          },
-          cancel: function (reason) {
-            close();
-            return reader.cancel(reason).catch(function () {});
-          },
-        });
+        // Read ahead of the element, as its own connection would (a server's burst arrives at once). The channel
+        // closes with the stream, however it ends (the element letting go of it included). Without ICY blocks the
+        // body passes untouched.
+        var body = upstream.body;
+        if (strip) {
+          var pipe = new TransformStream(
+            {
+              transform: function (chunk, controller) {
+                var audio = strip(chunk);
+                if (audio.length > 0) controller.enqueue(audio);
+              },
+            },
+            new ByteLengthQueuingStrategy({ highWaterMark: 1 << 20 }),
+          );
+          upstream.body.pipeTo(pipe.writable).then(close, close);
+          body = pipe.readable;
+        } else close();
         return new Response(body, { status: 200, headers: { 'Content-Type': type, 'Cache-Control': 'no-store' } });
       },
       function () {
