@@ -2,7 +2,8 @@
 // points a plain <audio> at /__kalvora/stream/<id>?u=<stream link>; the worker reads the stream with its ICY
 // titles on that one connection, hands the element the audio alone, and posts each title, with how far into the
 // audio it comes, on the "kalvora-streams" channel. /__kalvora/stream/<id>/verdict tells the page how a stream
-// was answered (opened, refused, or the server's status), since a failed element says nothing of why. A bare element starts as fast as the browser can; the
+// was answered (opened, refused, or the server's status), since a failed element says nothing of why;
+// /__kalvora/stream/<id>/open starts the connection before the element asks. A bare element starts as fast as the browser can; the
 // media-source reader it replaces was slower on every tap.
 'use strict';
 
@@ -114,6 +115,30 @@ var KALVORA_RELAY = (function () {
     if (verdicts.size > 50) verdicts.delete(verdicts.keys().next().value);
   }
 
+  function ask(link, signal) {
+    return fetch(link.href, { headers: { 'Icy-MetaData': '1' }, mode: 'cors', credentials: 'omit', cache: 'no-store', signal: signal });
+  }
+
+  // Streams asked for ahead of their element: the tap opens the connection at once, while the page is still busy
+  // drawing, and the element takes it over. One its element never comes for is let go.
+  var early = new Map();
+  // Streams whose element came first (the two requests may arrive in either order): nothing to open for them.
+  var taken = new Set();
+  var EARLY_MS = 15000;
+  function openEarly(id, raw) {
+    var link = target(raw);
+    if (!link || early.has(id) || taken.has(id)) return;
+    var controller = new AbortController();
+    var entry = { answer: ask(link, controller.signal) };
+    early.set(id, entry);
+    entry.answer.catch(function () {});
+    setTimeout(function () {
+      if (early.get(id) !== entry) return;
+      early.delete(id);
+      controller.abort();
+    }, EARLY_MS);
+  }
+
   function relay(id, raw, request) {
     var channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : null;
     var post = function (message) {
@@ -134,13 +159,11 @@ var KALVORA_RELAY = (function () {
       close();
       return Promise.resolve(new Response(null, { status: 400 }));
     }
-    return fetch(link.href, {
-      headers: { 'Icy-MetaData': '1' },
-      mode: 'cors',
-      credentials: 'omit',
-      cache: 'no-store',
-      signal: request.signal,
-    }).then(
+    var opened = early.get(id);
+    early.delete(id);
+    taken.add(id);
+    if (taken.size > 50) taken.delete(taken.values().next().value);
+    return (opened ? opened.answer : ask(link, request.signal)).then(
       function (upstream) {
         if (!upstream.ok || !upstream.body) {
           verdict(id, { type: 'status', status: upstream.status });
@@ -203,6 +226,11 @@ var KALVORA_RELAY = (function () {
       if (rest[1] === 'verdict') {
         var known = verdicts.get(rest[0]) || null;
         event.respondWith(new Response(JSON.stringify({ relay: 1, verdict: known }), { headers: { 'Content-Type': 'application/json' } }));
+        return;
+      }
+      if (rest[1] === 'open') {
+        openEarly(rest[0], url.searchParams.get('u') || '');
+        event.respondWith(new Response(null, { status: 204 }));
         return;
       }
       event.respondWith(relay(rest[0], url.searchParams.get('u') || '', event.request));

@@ -510,9 +510,13 @@ export class WebAudioPlayer implements AudioPlayer {
       el.addEventListener('error', bad);
     });
     this.listenToRelay();
+    const link = encodeURIComponent(url);
+    // The connection opens now: the element's own request waits for the page's next free moment, which a tap's
+    // redraw takes.
+    void fetch(`${RELAY_PATH}${id}/open?u=${link}`, { cache: 'no-store' }).catch(() => {});
     el.removeAttribute('crossorigin');
     el.preload = 'auto';
-    el.src = `${RELAY_PATH}${id}?u=${encodeURIComponent(url)}`;
+    el.src = `${RELAY_PATH}${id}?u=${link}`;
     // Started at once, as a bare element would be; a pause or source change that comes first is not a failure.
     el.play().catch(() => {});
     return { kind: 'relay', el, readable: true, prepared, userStop: false, relay: { id, titles: [] } };
