@@ -192,6 +192,26 @@ function icyTitle(meta: IcyMetadata & OggMetadata): Uint8Array | string | null {
   return null;
 }
 
+/** Resolves at the element's first `canplay`; rejects at its first `error`, with the failure `why` gives. */
+function canPlay(el: HTMLAudioElement, why: () => Promise<Error>): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const done = () => {
+      el.removeEventListener('canplay', ok);
+      el.removeEventListener('error', bad);
+    };
+    const ok = () => {
+      done();
+      resolve();
+    };
+    const bad = () => {
+      done();
+      void why().then(reject);
+    };
+    el.addEventListener('canplay', ok);
+    el.addEventListener('error', bad);
+  });
+}
+
 /** Why a stream asked of the relay did not play, from the relay's verdict. */
 function relayFailure(verdict: RelayVerdict | null, el: HTMLAudioElement): Error {
   if (verdict === null) return new RelayMissing();
@@ -380,45 +400,47 @@ export class WebAudioPlayer implements AudioPlayer {
     let served = false;
     let readable = readableHosts.get(host) !== false;
     if (readable && !oggStream(url, codec) && !oggLinks.has(url) && relayAvailable()) {
-      try {
-        await this.start(gen, () => this.relayEngine(url));
-        if (!sameOrigin) readableHosts.set(host, true);
-        return;
-      } catch (e) {
-        if (e instanceof Superseded) throw e;
-        current();
-        await this.teardown();
-        // The server's status, or a body that is no audio: the reader would hear the same.
-        if (e instanceof PlaybackError) throw e;
-        if (e instanceof RelayMissing) relayMissing = true;
-        else if (e instanceof RelayOgg) oggLinks.add(url);
-        else {
-          // Refused: the host does not let the page read it (or did not answer); the reader would fare no better.
-          if (!sameOrigin) readableHosts.set(host, false);
-          readable = false;
-        }
+      const e = await this.attempt(gen, () => this.relayEngine(url), sameOrigin, host);
+      if (e === null) return;
+      // The server's status, or a body that is no audio: the reader would hear the same.
+      if (e instanceof PlaybackError) throw e;
+      if (e instanceof RelayMissing) relayMissing = true;
+      else if (e instanceof RelayOgg) oggLinks.add(url);
+      else {
+        // Refused: the host does not let the page read it (or did not answer); the reader would fare no better.
+        if (!sameOrigin) readableHosts.set(host, false);
+        readable = false;
       }
     }
     if (readable) {
       const { default: Icy } = await loadIcy();
       current();
-      try {
-        await this.start(gen, () => this.icyEngine(Icy, url, sameOrigin, codec));
-        if (!sameOrigin) readableHosts.set(host, true);
-        return;
-      } catch (e) {
-        if (e instanceof Superseded) throw e;
-        current();
-        await this.teardown();
-        const status = statusOf(e);
-        // The server said no: an element would hear the same.
-        if (status !== null) throw new PlaybackError('status', `The station answered ${status}`, status);
-        if (!sameOrigin && fetchRefused(e)) readableHosts.set(host, false);
-        // Anything but a refused fetch means a body came, and the reader could not take it.
-        served = !fetchRefused(e);
-      }
+      const e = await this.attempt(gen, () => this.icyEngine(Icy, url, sameOrigin, codec), sameOrigin, host);
+      if (e === null) return;
+      const status = statusOf(e);
+      // The server said no: an element would hear the same.
+      if (status !== null) throw new PlaybackError('status', `The station answered ${status}`, status);
+      if (!sameOrigin && fetchRefused(e)) readableHosts.set(host, false);
+      // Anything but a refused fetch means a body came, and the reader could not take it.
+      served = !fetchRefused(e);
     }
     await this.start(gen, () => this.elementEngine(this.elementFor(sameOrigin), url, sameOrigin, served));
+  }
+
+  /**
+   * Starts an engine that reads the stream: null once it plays (its host then known to let the page read it),
+   * else its failure, with the engine torn down.
+   */
+  private async attempt(gen: number, make: () => Engine, sameOrigin: boolean, host: string): Promise<unknown> {
+    try {
+      await this.start(gen, make);
+      if (!sameOrigin) readableHosts.set(host, true);
+      return null;
+    } catch (e) {
+      if (e instanceof Superseded || gen !== this.generation) throw e instanceof Superseded ? e : new Superseded();
+      await this.teardown();
+      return e;
+    }
   }
 
   private async start(gen: number, make: () => Engine): Promise<void> {
@@ -441,22 +463,7 @@ export class WebAudioPlayer implements AudioPlayer {
   /** `served`: the server is known to answer this URL with a body, so a refusal to play it is its format. */
   private elementEngine(el: HTMLAudioElement, url: string, readable: boolean, served: boolean): Engine {
     this.resetElement(el);
-    const prepared = new Promise<void>((resolve, reject) => {
-      const done = () => {
-        el.removeEventListener('canplay', ok);
-        el.removeEventListener('error', bad);
-      };
-      const ok = () => {
-        done();
-        resolve();
-      };
-      const bad = () => {
-        done();
-        reject(elementFailure(el, served));
-      };
-      el.addEventListener('canplay', ok);
-      el.addEventListener('error', bad);
-    });
+    const prepared = canPlay(el, async () => elementFailure(el, served));
     // Never ask for CORS on a stream that has not allowed it: the browser would refuse to play it.
     el.removeAttribute('crossorigin');
     el.preload = 'auto';
@@ -492,23 +499,8 @@ export class WebAudioPlayer implements AudioPlayer {
     const el = this.main;
     this.resetElement(el);
     const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
-    const prepared = new Promise<void>((resolve, reject) => {
-      const done = () => {
-        el.removeEventListener('canplay', ok);
-        el.removeEventListener('error', bad);
-      };
-      const ok = () => {
-        done();
-        resolve();
-      };
-      const bad = () => {
-        done();
-        // The element only says that it failed; the relay says why.
-        void relayVerdict(id).then((verdict) => reject(relayFailure(verdict, el)));
-      };
-      el.addEventListener('canplay', ok);
-      el.addEventListener('error', bad);
-    });
+    // The element only says that it failed; the relay says why.
+    const prepared = canPlay(el, async () => relayFailure(await relayVerdict(id), el));
     this.listenToRelay();
     const link = encodeURIComponent(url);
     // The connection opens now: the element's own request waits for the page's next free moment, which a tap's
