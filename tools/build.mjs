@@ -4,6 +4,7 @@
 // cache; otherwise a production build could ship a cached development bundle. After the export the page gets
 // its fonts declared and preloaded, the web manifest with the brand icons, and (production only) a Workbox
 // service worker that serves the app shell and fonts, with the stream relay ahead of it.
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -43,10 +44,10 @@ export function headAdditions(files) {
 /** Registers the service worker once the page is idle after its load, so it never competes with the first screen. */
 const REGISTER_SW = `<script>if('serviceWorker' in navigator)addEventListener('load',function(){var r=function(){navigator.serviceWorker.register('/sw.js').catch(function(){})};(window.requestIdleCallback||setTimeout)(r,{timeout:3000})})</script>`;
 
-/** The saved home's painter, its comments and indentation left out. */
-export function homeCopyScript() {
+/** One of the page's inline scripts in web/ (the saved home's painter, the start frame's), comments and indentation left out. */
+export function inlineScript(name) {
   return fs
-    .readFileSync(path.join(ROOT, 'web', 'homeCopy.js'), 'utf8')
+    .readFileSync(path.join(ROOT, 'web', name), 'utf8')
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => line !== '' && !line.startsWith('//'))
@@ -59,6 +60,34 @@ function relayScript(outDir) {
   const name = `stream-relay.${createHash('sha256').update(text).digest('hex').slice(0, 16)}.js`;
   fs.writeFileSync(path.join(outDir, name), text);
   return name;
+}
+
+/** Text for an HTML attribute in double quotes. */
+function attribute(text) {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/**
+ * The start frame's templates, one per language: the frame rendered by tools/frame/render.cjs (in a process of
+ * its own) with its styles and the icon font, and each hour's greeting for the painter to fill in.
+ */
+function startFrameTemplates(files) {
+  const stdout = execFileSync(process.execPath, [path.join(ROOT, 'tools', 'frame', 'render.cjs')], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const { frames, greetings } = JSON.parse(stdout);
+  const icons = files.find((f) => /^assets\/.*\/MaterialIcons\.[0-9a-f]+\.ttf$/.test(f));
+  const iconFont = icons ? `@font-face{font-family:'material';src:url('/${icons}') format('truetype');font-display:block}` : '';
+  return Object.entries(frames)
+    .map(([code, { html, css }]) => {
+      // A picture of the page, never a second app: no test ids, and the greeting marked for the painter.
+      const markup = html.replace(/ data-testid="home-greeting"/g, ' data-frame="greeting"').replace(/ data-testid="[^"]*"/g, '');
+      return `<template id="kalvora-frame-${code}" data-greetings="${attribute(JSON.stringify(greetings[code]))}"><style>${iconFont}${css}</style>${markup}</template>`;
+    })
+    .join('');
 }
 
 const ALARM_TONE = 'modules/radio-playback/android/src/main/res/raw/kalvora_alarm_tone.mp3';
@@ -74,9 +103,13 @@ async function finishWeb(outDir, { serviceWorker }) {
   const indexFile = path.join(outDir, 'index.html');
   let html = fs.readFileSync(indexFile, 'utf8');
   html = html.replace('</head>', `${headAdditions(filesUnder(outDir))}</head>`);
-  // The store build paints the last home a returning listener saw before its code runs (web/homeCopy.js). The
-  // development build, which the end-to-end tests drive, starts from a blank page as before.
-  if (serviceWorker) html = html.replace('</body>', `<script>${homeCopyScript()}</script>${REGISTER_SW}</body>`);
+  // The store build paints the last home a returning listener saw before its code runs (web/homeCopy.js), or
+  // else the app's frame rendered now (web/startFrame.js). The development build, which most end-to-end tests
+  // drive, starts from a blank page as before.
+  if (serviceWorker) {
+    const frame = startFrameTemplates(filesUnder(outDir));
+    html = html.replace('</body>', `${frame}<script>${inlineScript('homeCopy.js')}</script><script>${inlineScript('startFrame.js')}</script>${REGISTER_SW}</body>`);
+  }
   fs.writeFileSync(indexFile, html);
   if (!serviceWorker) return;
   const relay = relayScript(outDir);

@@ -8,6 +8,8 @@ export const HOME_COPY_MAX_CHARS = 400_000;
 /** The painted copy's element and its styles, as the painter names them. */
 export const HOME_COPY_ID = 'kalvora-home-copy';
 export const HOME_COPY_CSS_ID = 'kalvora-home-copy-css';
+/** The app's frame painted on a cold start where there was no copy (web/startFrame.js); its styles are inside it. */
+export const START_FRAME_ID = 'kalvora-start-frame';
 /** The page's main script: a copy from another build is never painted. */
 const MAIN_SCRIPT = 'script[src*="/_expo/static/js/web/index-"]';
 
@@ -21,7 +23,7 @@ function pageCss(): string {
   const out: string[] = [];
   for (const sheet of Array.from(document.styleSheets)) {
     const owner = sheet.ownerNode as Element | null;
-    if (owner?.id === HOME_COPY_CSS_ID) continue;
+    if (owner?.id === HOME_COPY_CSS_ID || owner?.closest?.(`#${START_FRAME_ID}`)) continue;
     try {
       for (const rule of Array.from(sheet.cssRules)) out.push(rule.cssText);
     } catch {
@@ -100,6 +102,8 @@ export function createSavedHome(): SavedHome {
       if (typeof document === 'undefined') return null;
       document.getElementById(HOME_COPY_ID)?.remove();
       document.getElementById(HOME_COPY_CSS_ID)?.remove();
+      document.getElementById(START_FRAME_ID)?.remove();
+      for (const t of Array.from(document.querySelectorAll('template[id^="kalvora-frame-"]'))) t.remove();
       const w = window as { __kalvoraHomeCopy?: PaintedCopy };
       const painted = w.__kalvoraHomeCopy;
       delete w.__kalvoraHomeCopy;

@@ -10,7 +10,8 @@ import { toast } from '../../widgets/common/toast';
 
 export interface HomeHeaderProps {
   greeting: string;
-  streak: number;
+  /** Null where it is not known (the start frame drawn before the library is read): the chip shows no number. */
+  streak: number | null;
   adFree: boolean;
   topInset: number;
   onOpenMyRadio: () => void;
@@ -46,15 +47,17 @@ export function HomeHeader({ greeting, streak, adFree, topInset, onOpenMyRadio }
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t.a11yStreak(streak)}
+        accessibilityLabel={streak === null ? undefined : t.a11yStreak(streak)}
         onPress={onOpenMyRadio}
         style={styles.chip}
         testID="streak-chip"
       >
         <MaterialIcons name="local-fire-department" size={18} color={AppColors.orange} />
-        <AppText size={14} weight="bold" color={AppColors.orange}>
-          {streak}
-        </AppText>
+        {streak !== null && (
+          <AppText size={14} weight="bold" color={AppColors.orange}>
+            {streak}
+          </AppText>
+        )}
       </Pressable>
     </View>
   );
@@ -80,10 +83,13 @@ export function ModeToggle({ offline, onChange }: { offline: boolean; onChange: 
   const half = width / 2;
   return (
     <View style={styles.track} accessibilityRole="tablist" onLayout={(e) => setWidth(e.nativeEvent.layout.width - 8)}>
-      {width > 0 && (
+      {width > 0 ? (
         <Animated.View
           style={[styles.thumb, { width: half, transform: [{ translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, half] }) }] }]}
         />
+      ) : (
+        // Before the first layout (and in the frame rendered ahead of the app) the thumb sits by its edges alone.
+        <View style={[styles.thumb, offline ? { left: '50%', right: 4 } : { right: '50%' }]} />
       )}
       {segments.map((s, i) => {
         const selected = (i === 1) === offline;
