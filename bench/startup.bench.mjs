@@ -22,8 +22,11 @@ import {
 // A card of the saved home's copy is a card the listener sees (and can tap) too.
 const CARD = '[data-testid="station-card"], [data-testid="station-tile"], #kalvora-home-copy [data-station]';
 const BLANK_TEXT = '[data-testid="blank-text"]';
-/** The app's frame with real texts: the greeting at the top of home, drawn with the tab bar. */
-const FRAME = '[data-testid="home-greeting"]';
+/**
+ * The app's frame with real texts: the greeting at the top of home, drawn with the tab bar; the live home's, the
+ * frame built into the page (web/startFrame.js) or a saved home's.
+ */
+const FRAME = '[data-testid="home-greeting"], #kalvora-start-frame [data-frame="greeting"], #kalvora-home-copy';
 
 let stack;
 let browser;

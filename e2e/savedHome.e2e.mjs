@@ -12,6 +12,12 @@ const KEY = 'kalvora-home-copy';
 // The mode switch at the top of home, in each language.
 const LIVE = { en: 'Live Radio', hi: 'लाइव रेडियो' };
 
+// Home's greeting for each part of the day, in each language.
+const GREETINGS = {
+  en: ['Good morning', 'Hello', 'Good evening', 'Good night'],
+  hi: ['सुप्रभात', 'नमस्ते', 'शुभ संध्या', 'शुभ रात्रि'],
+};
+
 const env = fileStack({ dev: false });
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -58,7 +64,17 @@ async function startShots(page, name) {
   for (const at of [80, 200, 500]) {
     await sleep(Math.max(0, at - (Date.now() - t0)));
     // What is painted is read first: a screenshot can take a while on a loaded machine.
-    seen.push(await page.evaluate(() => ({ copy: !!document.getElementById('kalvora-home-copy'), cards: document.querySelectorAll('[data-station]').length })));
+    seen.push(
+      await page.evaluate(() => {
+        const frame = document.getElementById('kalvora-start-frame');
+        return {
+          copy: !!document.getElementById('kalvora-home-copy'),
+          cards: document.querySelectorAll('[data-station]').length,
+          frame: frame ? frame.innerText : null,
+          greeting: frame?.querySelector('[data-frame="greeting"]')?.textContent ?? null,
+        };
+      }),
+    );
     await screenshot(page, `${name}-${at}ms`);
   }
   return seen;
@@ -80,11 +96,25 @@ async function slowCode(page, ms) {
 
 for (const language of ['en', 'hi']) {
   describe(`saved home (${language})`, () => {
-    it('a returning start paints the last home at once; the live home replaces it with nothing left behind', async () => {
+    it('a cold start paints the frame, a returning one the last home, at once; the live home replaces each with nothing left behind', async () => {
       const { page, errors } = await listener(language);
+      const holdCold = await slowCode(page, 60_000);
       const cold = await startShots(page, `saved-home-cold-${language}`);
-      assert.equal(cold.some((s) => s.copy), false, 'a first start has nothing to paint');
+      holdCold();
+      assert.equal(cold.some((s) => s.copy), false, 'a first start has no copy to paint');
+      // The frame built into the page: its texts in the page's language only, the hour's greeting filled in.
+      const [, , late] = cold;
+      assert.ok(late.frame?.includes(LIVE[language]), `the frame is on screen, in the page's language: ${late.frame}`);
+      assert.ok(!late.frame.includes(LIVE[language === 'en' ? 'hi' : 'en']), 'and in no other');
+      assert.ok(GREETINGS[language].includes(late.greeting), `with the hour's greeting: ${late.greeting}`);
       await liveHome(page);
+      const frameLeft = await page.evaluate(() => ({
+        frame: !!document.getElementById('kalvora-start-frame'),
+        templates: document.querySelectorAll('template[id^="kalvora-frame-"]').length,
+        // The frame's styles went with it.
+        frameStyles: [...document.styleSheets].filter((s) => s.ownerNode?.closest?.('#kalvora-start-frame')).length,
+      }));
+      assert.deepEqual(frameLeft, { frame: false, templates: 0, frameStyles: 0 });
       await leave(page);
 
       await page.goto(`${env.stack.url}/manifest.webmanifest`).catch(() => {});
@@ -165,11 +195,36 @@ describe('a copy that is not for this start', () => {
       const release = await slowCode(page, 60_000);
       await page.goto(env.stack.url, { waitUntil: 'commit' });
       await sleep(300);
-      assert.equal(await page.evaluate(() => !!document.getElementById('kalvora-home-copy')), false);
+      // The frame built into the page stands in for it.
+      assert.deepEqual(
+        await page.evaluate(() => ({ copy: !!document.getElementById('kalvora-home-copy'), frame: !!document.getElementById('kalvora-start-frame') })),
+        { copy: false, frame: true },
+      );
       release();
       await liveHome(page);
       assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
       await page.context().close();
     });
   }
+});
+
+describe('the frame built into the page', () => {
+  it('is not painted for a listener who has not finished onboarding, nor on another page', async () => {
+    const page = await newPhone(env.browser);
+    const release = await slowCode(page, 60_000);
+    await page.goto(env.stack.url, { waitUntil: 'commit' });
+    await sleep(300);
+    assert.equal(await page.evaluate(() => !!document.getElementById('kalvora-start-frame')), false, 'not before onboarding');
+    release();
+    await page.getByTestId('onboarding-welcome').waitFor({ timeout: 30000 });
+    await page.context().close();
+
+    const { page: other } = await listener('en');
+    const hold = await slowCode(other, 60_000);
+    await other.goto(`${env.stack.url}/search`, { waitUntil: 'commit' });
+    await sleep(300);
+    assert.equal(await other.evaluate(() => !!document.getElementById('kalvora-start-frame')), false, 'not on another page');
+    hold();
+    await other.context().close();
+  });
 });
