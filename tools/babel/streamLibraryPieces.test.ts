@@ -23,6 +23,15 @@ describe('the stream library pieces', () => {
     expect(out).not.toMatch(new RegExp(`import\\(\\s*(/\\*[^*]*\\*/\\s*)?"${name.replace('/', '\\/')}"`));
   });
 
+  it('leaves the library no audio context of its own to start at the first tap', () => {
+    const file = path.join(lib, '..', 'IcecastMetadataPlayer.js');
+    const source = fs.readFileSync(file, 'utf8');
+    expect(source).toMatch(/document\.addEventListener\(e, unlock\)/);
+    const out = run(source, file);
+    expect(out).not.toMatch(/addEventListener\(e, unlock\)/);
+    expect(out).toMatch(/removeEventListener\(e, unlock\)/);
+  });
+
   it('makes the wrapper a static import, decoders a refusal, and leaves every other file alone', () => {
     const wrapper = run('const w = import("mse-audio-wrapper");', '/x/node_modules/icecast-metadata-player/src/players/MediaSourcePlayer.js');
     expect(wrapper).toMatch(/^import \* as (\w+) from "mse-audio-wrapper";\nconst w = Promise\.resolve\(\1\);$/);

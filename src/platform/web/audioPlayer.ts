@@ -52,7 +52,8 @@ function loadIcy(): Promise<typeof import('icecast-metadata-player')> {
  * fetched after the tap. hls.js stays on demand: this browser plays HLS itself where it can.
  */
 function preloadStreamCode(): void {
-  if (typeof window === 'undefined') return;
+  // Where the worker relays streams the reader is only for Ogg and hosts the relay cannot read: on demand.
+  if (typeof window === 'undefined' || relayAvailable()) return;
   const g = window as { requestIdleCallback?: (fn: () => void, o: { timeout: number }) => number };
   let done = false;
   const load = () => {
