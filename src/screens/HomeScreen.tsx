@@ -43,6 +43,7 @@ export interface HomeScreenProps {
 
 /** Recents and favourites rows show this many. */
 const ROW_LIMIT = 15;
+const NO_STATIONS: readonly Station[] = [];
 const GRID_GAP = 10;
 /** Two categories side by side on a phone; a wider window adds columns, not taller tiles. */
 const CATEGORY_GRID: GridSpec = { pad: 16, gap: GRID_GAP, minCell: 180, ratio: 2.4, maxHeight: 77 };
@@ -201,10 +202,14 @@ export function HomeScreen({ offline, onOpenMyRadio, onOpenWorld }: HomeScreenPr
   );
 
   const recordings = useMemo(() => library.recordings.map(Recording.asStation), [library.recordings]);
-  let items: Item[];
+  // The list's rows stay the same objects while what they show does, so a change elsewhere (a new recent, the
+  // day's minutes) redraws none of the top list's tiles.
+  const items = useMemo<Item[]>(() => {
+    if (offlineMode) return recordings.map((_, index) => ({ kind: 'recording', index }));
+    return belowFold && top.state === 'done' ? stationListBody(top.value.length).map((body) => ({ kind: 'top', body })) : [];
+  }, [offlineMode, recordings, belowFold, top]);
   let footer: React.ReactElement;
   if (offlineMode) {
-    items = recordings.map((_, index) => ({ kind: 'recording', index }));
     footer = (
       <View style={styles.end}>
         {recordings.length === 0 && (
@@ -218,7 +223,6 @@ export function HomeScreen({ offline, onOpenMyRadio, onOpenWorld }: HomeScreenPr
       </View>
     );
   } else {
-    items = belowFold && top.state === 'done' ? stationListBody(top.value.length).map((body) => ({ kind: 'top', body })) : [];
     footer = (
       <View style={styles.end}>
         {belowFold && top.state === 'waiting' && (
@@ -237,8 +241,8 @@ export function HomeScreen({ offline, onOpenMyRadio, onOpenWorld }: HomeScreenPr
     );
   }
 
-  const topStations = top.state === 'done' ? top.value : [];
-  const renderItem = ({ item }: { item: Item }) => {
+  const topStations = top.state === 'done' ? top.value : NO_STATIONS;
+  const renderItem = useCallback(({ item }: { item: Item }) => {
     if (item.kind === 'recording') {
       return (
         <StationTile
@@ -249,7 +253,7 @@ export function HomeScreen({ offline, onOpenMyRadio, onOpenWorld }: HomeScreenPr
       );
     }
     return item.body.kind === 'station' ? <StationTile stations={topStations} index={item.body.index} /> : <StationListAdSlot slot={item.body.slot} />;
-  };
+  }, [recordings, topStations]);
 
   return (
     <View style={styles.page} testID="home-screen">
@@ -299,6 +303,9 @@ function LiveSections({ loads, myState, belowFold, moment, onReload, onOpenMyRad
   const t = S.current.home;
   const homeState = library.homeState;
   const homeCountry = library.homeCountry;
+  // The same rows while their lists stay the same: a change elsewhere in the library redraws none of their cards.
+  const recents = useMemo(() => library.recents.slice(0, ROW_LIMIT), [library.recents]);
+  const favourites = useMemo(() => library.favourites.slice(0, ROW_LIMIT), [library.favourites]);
   const quizBest = library.quizBest;
 
   const actions: QuickAction[] = [
@@ -356,13 +363,13 @@ function LiveSections({ loads, myState, belowFold, moment, onReload, onOpenMyRad
       {library.recents.length > 0 && (
         <>
           <SectionHeader title={t.listenAgain} />
-          <StationRow stations={library.recents.slice(0, ROW_LIMIT)} testID="row-recents" />
+          <StationRow stations={recents} testID="row-recents" />
         </>
       )}
       {library.favourites.length > 0 && (
         <>
           <SectionHeader title={t.yourFavourites} />
-          <StationRow stations={library.favourites.slice(0, ROW_LIMIT)} testID="row-favourites" />
+          <StationRow stations={favourites} testID="row-favourites" />
         </>
       )}
       <SectionHeader

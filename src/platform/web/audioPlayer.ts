@@ -686,10 +686,12 @@ export class WebAudioPlayer implements AudioPlayer {
     const bufferedMs = b.length > 0 ? Math.round(b.end(b.length - 1) * 1000) : 0;
     const durationMs = Number.isFinite(el.duration) ? Math.round(el.duration * 1000) : null;
     const positionMs = Math.round(el.currentTime * 1000);
+    const durationChanged = durationMs !== this.state.durationMs;
     Object.assign(this.state, { positionMs, bufferedMs, durationMs });
-    // Positions change many times a second; listeners hear of them once a second.
+    // Positions change many times a second; listeners hear of them once a second, and of a new duration at once
+    // (a live stream's stays unknown: nothing to tell while it starts).
     const now = Date.now();
-    if (force || now - this.lastPositionEmit >= 1000) {
+    if ((force && durationChanged) || now - this.lastPositionEmit >= 1000) {
       this.lastPositionEmit = now;
       this.update({});
     }

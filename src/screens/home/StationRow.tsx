@@ -55,8 +55,8 @@ export function StationCard({ stations, index }: { stations: readonly Station[];
   );
 }
 
-/** A horizontal strip of station cards. */
-export function StationRow({ stations, testID }: { stations: readonly Station[]; testID?: string }) {
+/** A horizontal strip of station cards; drawn again only when its list changes, not with the page around it. */
+export const StationRow = React.memo(function StationRow({ stations, testID }: { stations: readonly Station[]; testID?: string }) {
   return (
     <FlatList
       horizontal
@@ -71,7 +71,7 @@ export function StationRow({ stations, testID }: { stations: readonly Station[];
       testID={testID}
     />
   );
-}
+});
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -86,7 +86,7 @@ export interface FutureRowProps {
 }
 
 /** A pending row: a spinner, then the cards, its empty text, or "Offline – try again". */
-export function FutureRow({ stations, onRetry, empty, testID }: FutureRowProps) {
+export const FutureRow = React.memo(function FutureRow({ stations, onRetry, empty, testID }: FutureRowProps) {
   const outcome = usePending(stations);
   if (outcome.state === 'done' && outcome.value.length > 0) return <StationRow stations={outcome.value} testID={testID} />;
   return (
@@ -107,7 +107,7 @@ export function FutureRow({ stations, onRetry, empty, testID }: FutureRowProps) 
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: 16 },
