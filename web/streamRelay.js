@@ -221,7 +221,8 @@ var KALVORA_RELAY = (function () {
   if (typeof self !== 'undefined' && typeof self.addEventListener === 'function' && typeof module === 'undefined') {
     self.addEventListener('fetch', function (event) {
       var url = new URL(event.request.url);
-      if (url.origin !== self.location.origin || url.pathname.indexOf(PREFIX) !== 0) return;
+      // Only what the page's own element and code ask for: a link opened as a page is the app's to answer.
+      if (event.request.mode === 'navigate' || url.origin !== self.location.origin || url.pathname.indexOf(PREFIX) !== 0) return;
       var rest = url.pathname.slice(PREFIX.length).split('/');
       if (rest[1] === 'verdict') {
         var known = verdicts.get(rest[0]) || null;
