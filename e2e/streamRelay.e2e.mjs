@@ -119,4 +119,12 @@ describe('streams through the service worker', () => {
     assert.equal(shown, "This station isn't responding – trying again…");
     await page.context().close();
   });
+
+  it('a relay address opened as a page is the app, never a stream', async () => {
+    const station = stationOn((u) => u.startsWith(`${env.stack.url}/ice/live.mp3`));
+    const { page } = await listenerOn(station);
+    const response = await page.goto(`${env.stack.url}/__kalvora/stream/x?u=${encodeURIComponent(station.url)}`);
+    assert.match(response.headers()['content-type'] ?? '', /text\/html/);
+    await page.context().close();
+  });
 });
