@@ -5,7 +5,7 @@ import { RadioApp } from './app/RadioApp';
 import { AppColors } from './config/colors';
 import { createPlatform } from './platform';
 import { startUp } from './startup';
-import { loadMyState, startHomeLoads } from './screens/home/homeLoads';
+import { startFirstLoads } from './screens/home/homeLoads';
 import { AdPlacementsProvider } from './widgets/ads/AdPlacements';
 
 let started: Promise<AppServices> | null = null;
@@ -17,12 +17,11 @@ export function ensureStarted(): Promise<AppServices> {
 
 /**
  * The first page's directory lists start as soon as the services exist, beside the fonts and before any screen
- * is drawn; the home page then joins the requests already running instead of starting them after its mount.
+ * is drawn; the home page then takes them over, and draws with whatever of them has already come.
  */
 function startFirstScreenLoads({ api, library }: AppServices): void {
   if (!library.onboarded) return;
-  startHomeLoads(api, library);
-  void loadMyState(api, library.homeState);
+  startFirstLoads(api, library);
 }
 
 /** The app's entry component: waits for start-up, then shows the root. */

@@ -25,7 +25,7 @@ import { StationTile } from '../widgets/common/StationTile';
 import { useRoulette } from '../widgets/SpinDialog';
 import { CountryRow, Hero, OfflineCard, QuickActions, StreakCard, type QuickAction } from './home/HomeCards';
 import { HomeHeader, ModeToggle } from './home/HomeHeader';
-import { loadMyState, startHomeLoads, type HomeLoads } from './home/homeLoads';
+import { loadMyState, startHomeLoads, takeFirstLoads, type HomeLoads } from './home/homeLoads';
 import { momentNow } from './home/moment';
 import { FutureRow, StationRow } from './home/StationRow';
 import { usePending } from '../util/usePending';
@@ -139,7 +139,9 @@ export function HomeScreen({ offline, onOpenMyRadio, onOpenWorld }: HomeScreenPr
   const roulette = useRoulette();
   const topInset = usePageTopInset();
 
-  const [loads, setLoads] = useState<HomeLoads>(() => startHomeLoads(api, library));
+  // The lists the app started for its first screen, when this is that screen.
+  const [first] = useState(takeFirstLoads);
+  const [loads, setLoads] = useState<HomeLoads>(() => first?.loads ?? startHomeLoads(api, library));
   const reload = useCallback(() => {
     const next = startHomeLoads(api, services.library);
     setLoads(next);
@@ -147,7 +149,10 @@ export function HomeScreen({ offline, onOpenMyRadio, onOpenWorld }: HomeScreenPr
   }, [api, services.library]);
   // Follows a home state chosen anywhere in the app without reloading the rest; a reload fetches it anew too.
   const homeState = library.homeState;
-  const myState = useMemo(() => loadMyState(api, homeState), [api, homeState, loads]);
+  const myState = useMemo(
+    () => (first && loads === first.loads && homeState === first.homeState ? first.myState : loadMyState(api, homeState)),
+    [api, homeState, loads, first],
+  );
 
   const [offlineMode, setOfflineMode] = useState(offline);
   const seenOffline = useRef(offline);

@@ -3,6 +3,7 @@ import type { Country } from '../../models/country';
 import type { Station } from '../../models/station';
 import { IndiaGeo } from '../../services/geo';
 import type { RadioApi } from '../../services/radioApi';
+import { handled } from '../../util/usePending';
 import { momentNow } from './moment';
 
 /** The home page's directory lists, all started together by one reload. */
@@ -19,10 +20,7 @@ export interface HomeLoads {
 export const MY_STATE_LIMIT = 25;
 
 /** Rows wait for their lists later; until then a failure must not count as unhandled. */
-function quiet<T>(p: Promise<T>): Promise<T> {
-  p.catch(() => undefined);
-  return p;
-}
+const quiet = handled;
 
 /** Starts every list of the page at once, with the data saver as the library has it now. */
 export function startHomeLoads(api: RadioApi, library: { readonly homeCountry: string; readonly dataSaver: boolean }): HomeLoads {
@@ -41,4 +39,25 @@ export function startHomeLoads(api: RadioApi, library: { readonly homeCountry: s
 export function loadMyState(api: RadioApi, homeState: string): Promise<Station[]> {
   if (homeState === '') return Promise.resolve([]);
   return quiet(api.allInCountry().then((all) => all.filter((s) => IndiaGeo.stateOf(s) === homeState).slice(0, MY_STATE_LIMIT)));
+}
+
+/** The lists started with the app, before home is drawn, for home to take over when it first draws. */
+export interface FirstLoads {
+  loads: HomeLoads;
+  homeState: string;
+  myState: Promise<Station[]>;
+}
+
+let first: FirstLoads | null = null;
+
+/** Starts home's lists as the app starts; the home page drawn next takes them over (`takeFirstLoads`). */
+export function startFirstLoads(api: RadioApi, library: { readonly homeCountry: string; readonly dataSaver: boolean; readonly homeState: string }): void {
+  first = { loads: startHomeLoads(api, library), homeState: library.homeState, myState: loadMyState(api, library.homeState) };
+}
+
+/** The lists the app started, once: a later home page starts its own. */
+export function takeFirstLoads(): FirstLoads | null {
+  const taken = first;
+  first = null;
+  return taken;
 }
