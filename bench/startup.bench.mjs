@@ -24,7 +24,7 @@ const CARD = '[data-testid="station-card"], [data-testid="station-tile"], #kalvo
 const BLANK_TEXT = '[data-testid="blank-text"]';
 /**
  * The app's frame with real texts: the greeting at the top of home, drawn with the tab bar; the live home's, the
- * frame built into the page (web/startFrame.js) or a saved home's.
+ * frame built into the page (web/homeCopy.js) or a saved home's.
  */
 const FRAME = '[data-testid="home-greeting"], #kalvora-start-frame [data-frame="greeting"], #kalvora-home-copy';
 

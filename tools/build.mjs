@@ -44,10 +44,10 @@ export function headAdditions(files) {
 /** Registers the service worker once the page is idle after its load, so it never competes with the first screen. */
 const REGISTER_SW = `<script>if('serviceWorker' in navigator)addEventListener('load',function(){var r=function(){navigator.serviceWorker.register('/sw.js').catch(function(){})};(window.requestIdleCallback||setTimeout)(r,{timeout:3000})})</script>`;
 
-/** One of the page's inline scripts in web/ (the saved home's painter, the start frame's), comments and indentation left out. */
-export function inlineScript(name) {
+/** The painter of the saved home and the start frame, its comments and indentation left out. */
+export function homeCopyScript() {
   return fs
-    .readFileSync(path.join(ROOT, 'web', name), 'utf8')
+    .readFileSync(path.join(ROOT, 'web', 'homeCopy.js'), 'utf8')
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => line !== '' && !line.startsWith('//'))
@@ -102,14 +102,12 @@ async function finishWeb(outDir, { serviceWorker }) {
   fs.copyFileSync(path.join(ROOT, ALARM_TONE), path.join(outDir, 'sounds', 'alarm-tone.mp3'));
   const indexFile = path.join(outDir, 'index.html');
   let html = fs.readFileSync(indexFile, 'utf8');
-  html = html.replace('</head>', `${headAdditions(filesUnder(outDir))}</head>`);
-  // The store build paints the last home a returning listener saw before its code runs (web/homeCopy.js), or
-  // else the app's frame rendered now (web/startFrame.js). The development build, which most end-to-end tests
-  // drive, starts from a blank page as before.
-  if (serviceWorker) {
-    const frame = startFrameTemplates(filesUnder(outDir));
-    html = html.replace('</body>', `${frame}<script>${inlineScript('homeCopy.js')}</script><script>${inlineScript('startFrame.js')}</script>${REGISTER_SW}</body>`);
-  }
+  const files = filesUnder(outDir);
+  html = html.replace('</head>', `${headAdditions(files)}</head>`);
+  // The store build paints the last home a returning listener saw before its code runs, or else the app's frame
+  // rendered now (web/homeCopy.js). The development build, which most end-to-end tests drive, starts from a
+  // blank page as before.
+  if (serviceWorker) html = html.replace('</body>', `${startFrameTemplates(files)}<script>${homeCopyScript()}</script>${REGISTER_SW}</body>`);
   fs.writeFileSync(indexFile, html);
   if (!serviceWorker) return;
   const relay = relayScript(outDir);

@@ -108,7 +108,8 @@ var KALVORA_RELAY = (function () {
     }
   }
 
-  // How each of the last streams was answered, for a page whose element only says that it failed.
+  // How each of the last streams was answered, for a page whose element only says that it failed; null while a
+  // stream is being opened for its element.
   var verdicts = new Map();
   function verdict(id, value) {
     verdicts.set(id, value);
@@ -120,14 +121,13 @@ var KALVORA_RELAY = (function () {
   }
 
   // Streams asked for ahead of their element: the tap opens the connection at once, while the page is still busy
-  // drawing, and the element takes it over. One its element never comes for is let go.
+  // drawing, and the element takes it over. One its element never comes for is let go. The two requests may
+  // arrive in either order: a stream whose element came first has a verdict, and nothing to open.
   var early = new Map();
-  // Streams whose element came first (the two requests may arrive in either order): nothing to open for them.
-  var taken = new Set();
   var EARLY_MS = 15000;
   function openEarly(id, raw) {
     var link = target(raw);
-    if (!link || early.has(id) || taken.has(id)) return;
+    if (!link || early.has(id) || verdicts.has(id)) return;
     var controller = new AbortController();
     var entry = { answer: ask(link, controller.signal) };
     early.set(id, entry);
@@ -139,35 +139,39 @@ var KALVORA_RELAY = (function () {
     }, EARLY_MS);
   }
 
-  function relay(id, raw, request) {
+  /** Posts a stream's titles to the page on the channel: `onBlock` for the stripper, `close` when the stream ends. */
+  function titlePoster(id, rate) {
     var channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : null;
-    var post = function (message) {
-      message.id = id;
-      try {
-        if (channel) channel.postMessage(message);
-      } catch (e) {
-        // The page has gone; nobody hears it.
-      }
+    return {
+      onBlock: function (block, before) {
+        var title = streamTitle(block);
+        if (title === null || !channel) return;
+        try {
+          channel.postMessage({ id: id, type: 'title', title: title, at: rate ? (before * 8) / rate : null });
+        } catch (e) {
+          // The page has gone; nobody hears it.
+        }
+      },
+      close: function () {
+        if (channel) channel.close();
+        channel = null;
+      },
     };
-    var close = function () {
-      if (channel) channel.close();
-      channel = null;
-    };
+  }
+
+  function relay(id, raw, request) {
     var link = target(raw);
     if (!link) {
       verdict(id, { type: 'status', status: 400 });
-      close();
       return Promise.resolve(new Response(null, { status: 400 }));
     }
     var opened = early.get(id);
     early.delete(id);
-    taken.add(id);
-    if (taken.size > 50) taken.delete(taken.values().next().value);
+    verdict(id, null);
     return (opened ? opened.answer : ask(link, request.signal)).then(
       function (upstream) {
         if (!upstream.ok || !upstream.body) {
           verdict(id, { type: 'status', status: upstream.status });
-          close();
           if (upstream.body) upstream.body.cancel().catch(function () {});
           return new Response(null, { status: upstream.ok ? 502 : upstream.status });
         }
@@ -175,44 +179,33 @@ var KALVORA_RELAY = (function () {
         if (/ogg|opus|flac/i.test(type)) {
           // Ogg carries its titles inside the stream, which only the page's reader reads: it takes this one.
           verdict(id, { type: 'ogg' });
-          close();
           upstream.body.cancel().catch(function () {});
           return Response.error();
         }
-        var metaint = parseInt(upstream.headers.get('icy-metaint') || '', 10);
-        var rate = bitRate(upstream.headers.get('icy-br'));
-        var strip =
-          metaint > 0
-            ? icyStripper(metaint, function (block, before) {
-                var title = streamTitle(block);
-                if (title !== null) post({ type: 'title', title: title, at: rate ? (before * 8) / rate : null });
-              })
-            : null;
         verdict(id, { type: 'open' });
+        var metaint = parseInt(upstream.headers.get('icy-metaint') || '', 10);
+        // Without ICY blocks the body passes untouched.
+        if (!(metaint > 0)) return new Response(upstream.body, { status: 200, headers: { 'Content-Type': type, 'Cache-Control': 'no-store' } });
+        var titles = titlePoster(id, bitRate(upstream.headers.get('icy-br')));
+        var strip = icyStripper(metaint, titles.onBlock);
         // Read ahead of the element, as its own connection would (a server's burst arrives at once). The channel
-        // closes with the stream, however it ends (the element letting go of it included). Without ICY blocks the
-        // body passes untouched.
-        var body = upstream.body;
-        if (strip) {
-          var pipe = new TransformStream(
-            {
-              transform: function (chunk, controller) {
-                var audio = strip(chunk);
-                if (audio.length > 0) controller.enqueue(audio);
-              },
+        // closes with the stream, however it ends (the element letting go of it included).
+        var pipe = new TransformStream(
+          {
+            transform: function (chunk, controller) {
+              var audio = strip(chunk);
+              if (audio.length > 0) controller.enqueue(audio);
             },
-            new ByteLengthQueuingStrategy({ highWaterMark: 1 << 20 }),
-          );
-          upstream.body.pipeTo(pipe.writable).then(close, close);
-          body = pipe.readable;
-        } else close();
-        return new Response(body, { status: 200, headers: { 'Content-Type': type, 'Cache-Control': 'no-store' } });
+          },
+          new ByteLengthQueuingStrategy({ highWaterMark: 1 << 20 }),
+        );
+        upstream.body.pipeTo(pipe.writable).then(titles.close, titles.close);
+        return new Response(pipe.readable, { status: 200, headers: { 'Content-Type': type, 'Cache-Control': 'no-store' } });
       },
       function () {
         // No answer the page may read: refused, unreachable, or a host that does not allow the page to read it.
         // The page then plays the link on the element itself, as it always did for such hosts.
         verdict(id, { type: 'refused' });
-        close();
         return Response.error();
       },
     );
@@ -238,7 +231,7 @@ var KALVORA_RELAY = (function () {
     });
   }
 
-  return { streamTitle: streamTitle, icyStripper: icyStripper, bitRate: bitRate, target: target, PREFIX: PREFIX, CHANNEL: CHANNEL };
+  return { streamTitle: streamTitle, icyStripper: icyStripper, bitRate: bitRate, target: target };
 })();
 
 if (typeof module !== 'undefined') module.exports = KALVORA_RELAY;

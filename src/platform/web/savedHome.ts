@@ -8,7 +8,7 @@ export const HOME_COPY_MAX_CHARS = 400_000;
 /** The painted copy's element and its styles, as the painter names them. */
 export const HOME_COPY_ID = 'kalvora-home-copy';
 export const HOME_COPY_CSS_ID = 'kalvora-home-copy-css';
-/** The app's frame painted on a cold start where there was no copy (web/startFrame.js); its styles are inside it. */
+/** The app's frame painted on a cold start where there was no copy (web/homeCopy.js); its styles are inside it. */
 export const START_FRAME_ID = 'kalvora-start-frame';
 /** The page's main script: a copy from another build is never painted. */
 const MAIN_SCRIPT = 'script[src*="/_expo/static/js/web/index-"]';

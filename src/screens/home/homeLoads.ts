@@ -19,26 +19,26 @@ export interface HomeLoads {
 /** Home-state stations kept out of the whole Indian list. */
 export const MY_STATE_LIMIT = 25;
 
-/** Rows wait for their lists later; until then a failure must not count as unhandled. */
-const quiet = handled;
-
-/** Starts every list of the page at once, with the data saver as the library has it now. */
+/**
+ * Starts every list of the page at once, with the data saver as the library has it now. Rows wait for their
+ * lists later (`handled`: a failure until then is not unhandled, and a list that came is in its row's first frame).
+ */
 export function startHomeLoads(api: RadioApi, library: { readonly homeCountry: string; readonly dataSaver: boolean }): HomeLoads {
   api.dataSaver = library.dataSaver;
   const category = momentNow().category;
   return {
-    top: quiet(api.top({ country: library.homeCountry, limit: 40 })),
-    trending: quiet(api.trending(30)),
+    top: handled(api.top({ country: library.homeCountry, limit: 40 })),
+    trending: handled(api.trending(30)),
     forNowCategory: category,
-    forNow: quiet(api.byCategory(category)),
-    countries: quiet(api.countries()),
+    forNow: handled(api.byCategory(category)),
+    countries: handled(api.countries()),
   };
 }
 
 /** Up to 25 stations that the whole Indian list places in the home state; none without a home state. */
 export function loadMyState(api: RadioApi, homeState: string): Promise<Station[]> {
   if (homeState === '') return Promise.resolve([]);
-  return quiet(api.allInCountry().then((all) => all.filter((s) => IndiaGeo.stateOf(s) === homeState).slice(0, MY_STATE_LIMIT)));
+  return handled(api.allInCountry().then((all) => all.filter((s) => IndiaGeo.stateOf(s) === homeState).slice(0, MY_STATE_LIMIT)));
 }
 
 /** The lists started with the app, before home is drawn, for home to take over when it first draws. */
