@@ -5,10 +5,17 @@ import { RadioApp } from './app/RadioApp';
 import { AppColors } from './config/colors';
 import { createPlatform } from './platform';
 import { startUp } from './startup';
-import { startFirstLoads } from './screens/home/homeLoads';
+import { firstRowsSettled, startFirstLoads } from './screens/home/homeLoads';
 import { AdPlacementsProvider } from './widgets/ads/AdPlacements';
 
 let started: Promise<AppServices> | null = null;
+
+/**
+ * How long the live app waits for the first rows where a picture of home covers the wait: drawing home once with
+ * its first cards costs less than drawing it empty and again a moment later, and a slow directory still gets the
+ * live page this soon.
+ */
+const FIRST_ROWS_WAIT_MS = 150;
 
 /** Runs the start-up sequence once per process. */
 export function ensureStarted(): Promise<AppServices> {
@@ -29,8 +36,9 @@ export function Root() {
   const [services, setServices] = useState<AppServices | null>(null);
   useEffect(() => {
     let live = true;
-    void ensureStarted().then((s) => {
+    void ensureStarted().then(async (s) => {
       startFirstScreenLoads(s);
+      if (s.savedHome?.painted()) await firstRowsSettled(FIRST_ROWS_WAIT_MS);
       if (live) setServices(s);
     });
     return () => {

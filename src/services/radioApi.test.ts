@@ -162,9 +162,9 @@ describe('RadioApi transport', () => {
     const makeDirs = jest.spyOn(files, 'makeDirs');
     await Promise.all([api._get(SEARCH, new Map([['a', '1']])), api._get(SEARCH, new Map([['a', '2']]))]);
     await api._get(SEARCH, new Map([['a', '3']]));
+    await flush();
     expect(api.cacheDir).toBe(CACHE);
     expect(makeDirs.mock.calls).toEqual([[CACHE]]);
-    await flush();
     expect(files.list().filter((f) => f !== `${CACHE}/index.json`)).toHaveLength(3);
   });
 
@@ -651,6 +651,25 @@ describe('an answer that cannot be fresh leaves beside the cache read', () => {
     expect(d.http.requests).toHaveLength(3);
     await flush();
     expect(await d.files.readText(file)).toBe(before);
+  });
+
+  it('the first answers never wait for the cache folder to be made: a read only needs its name', async () => {
+    const d = device();
+    let made!: () => void;
+    const making = new Promise<void>((resolve) => (made = resolve));
+    const make = d.files.makeDirs.bind(d.files);
+    const makeDirs = jest.spyOn(d.files, 'makeDirs').mockImplementation(async (dir) => {
+      await making;
+      await make(dir);
+    });
+    const api = d.start();
+    await expect(Promise.all([api.top(), api.trending(5)])).resolves.toHaveLength(2);
+    expect(makeDirs).toHaveBeenCalledTimes(1);
+    expect(d.files.list()).toEqual([]);
+    made();
+    await flush();
+    // Both answers and the cache's index, once the folder is there.
+    expect(d.files.list()).toHaveLength(3);
   });
 
   it('without the remembered times the request waits for the cache read, as before', () => {

@@ -146,6 +146,14 @@ export class RadioApi {
 
   // ---- transport ----
 
+  /**
+   * The cache folder, made on first use by a write. A read needs only its name: a file in a folder not yet made
+   * reads as none, and each step of making it is a round trip to storage that would hold up the first answers.
+   */
+  private async _cachePath(): Promise<string> {
+    return this.cacheDir ?? (await this.files.appSupportDir()) + '/api_cache';
+  }
+
   async _dir(): Promise<string> {
     if (this.cacheDir !== null) return this.cacheDir;
     // Requests started together share one creation; a failed one is tried again by the next request.
@@ -220,7 +228,7 @@ export class RadioApi {
     let file: string | null = null;
     let cached: { t: number; value: T } | null = null;
     try {
-      file = `${await this._dir()}/${name}`;
+      file = `${await this._cachePath()}/${name}`;
       const entry = parseEntry(await this.files.readText(file));
       if (entry !== null) cached = { t: entry.t, value: read(entry.d.slice(0, maxElements)) };
     } catch {
@@ -328,7 +336,7 @@ export class RadioApi {
   private _write(file: string, text: string, t: number): void {
     if (text.length > CACHE_MAX_ENTRY_CHARS) return;
     const change = async () => {
-      const dir = file.slice(0, file.lastIndexOf('/'));
+      const dir = await this._dir();
       const indexFile = `${dir}/${CACHE_INDEX}`;
       const name = file.slice(dir.length + 1);
       await this.files.writeText(file, text);

@@ -193,7 +193,11 @@ function icyTitle(meta: IcyMetadata & OggMetadata): Uint8Array | string | null {
   return null;
 }
 
-/** Resolves at the element's first `canplay`; rejects at its first `error`, with the failure `why` gives. */
+/**
+ * Resolves just after the element's first `canplay`; rejects at its first `error`, with the failure `why` gives.
+ * The element queues its `playing` with its `canplay`: resolving in a task of its own lets that event (and the
+ * audio it stands for) through before the screens redraw for the started station.
+ */
 function canPlay(el: HTMLAudioElement, why: () => Promise<Error>): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const done = () => {
@@ -202,7 +206,7 @@ function canPlay(el: HTMLAudioElement, why: () => Promise<Error>): Promise<void>
     };
     const ok = () => {
       done();
-      resolve();
+      setTimeout(resolve, 0);
     };
     const bad = () => {
       done();
