@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { gridCell, useContentWidth, type GridSpec } from '../ui/layout';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widgets/common/icons';
 import { useServices } from '../ui/services';
 import { useOpen } from '../ui/navigation/open';
 import type { RootStackParamList } from '../ui/navigation/routes';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widgets/common/icons';
 import { useIsFocused } from '@react-navigation/native';
 import { useServices } from '../ui/services';
 import { useOpen } from '../ui/navigation/open';

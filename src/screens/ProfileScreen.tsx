@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widgets/common/icons';
 import { useOpen } from '../ui/navigation/open';
 import { usePageTopInset } from '../ui/navigation/insets';
 import { useServices } from '../ui/services';

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widgets/common/icons';
 import { useServices } from '../ui/services';
 import { formColumn } from '../ui/layout';
 import { STORE_LINK } from '../config/storeLink';

@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widgets/common/icons';
 import { useServices } from '../ui/services';
 import { contentColumn } from '../ui/layout';
 import { useOpen } from '../ui/navigation/open';

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './common/icons';
 import { useServices } from '../ui/services';
 import { S } from '../l10n/strings';
 import { clockText } from '../services/alarmSchedule';

@@ -1,6 +1,6 @@
 import React, { useMemo, useRef } from 'react';
 import { PanResponder, Pressable, StyleSheet, View, type PanResponderGestureState } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './common/icons';
 import { useServices } from '../ui/services';
 import { useOpen } from '../ui/navigation/open';
 import { S } from '../l10n/strings';

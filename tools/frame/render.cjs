@@ -10,7 +10,7 @@ require('./register.cjs');
 const React = require('react');
 const { renderToStaticMarkup } = require('react-dom/server');
 const { AppRegistry } = require('react-native-web');
-const MaterialIcons = require('@expo/vector-icons/MaterialIcons').default;
+const { MaterialIcons } = require('../../src/widgets/common/icons.ts');
 const { withServerContext } = require('expo-font/build/server');
 const { setLanguageCode } = require('../../src/l10n/strings.ts');
 const { momentAt } = require('../../src/screens/home/moment.ts');

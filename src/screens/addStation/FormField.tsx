@@ -1,6 +1,6 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widgets/common/icons';
 import { fonts } from '../../ui/theme';
 import { AppText } from '../../widgets/common/AppText';
 import { AppColors } from '../../widgets/common/colors';

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widgets/common/icons';
 import { S } from '../../l10n/strings';
 import { AppText } from '../../widgets/common/AppText';
 import { AppColors } from '../../widgets/common/colors';

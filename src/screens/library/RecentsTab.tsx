@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widgets/common/icons';
 import { useServices } from '../../ui/services';
 import { S } from '../../l10n/strings';
 import { useWatch } from '../../util/useWatch';

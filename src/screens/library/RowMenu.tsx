@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widgets/common/icons';
 import { S } from '../../l10n/strings';
 import { AppText } from '../../widgets/common/AppText';
 import { BottomSheet } from '../../widgets/common/BottomSheet';

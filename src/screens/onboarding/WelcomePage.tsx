@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widgets/common/icons';
 import { formColumn } from '../../ui/layout';
 import { S } from '../../l10n/strings';
 import { LanguageSwitch } from '../../widgets/LanguageSwitch';

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widgets/common/icons';
 import { S } from '../../l10n/strings';
 import type { Station } from '../../models/station';
 import { clockText, type Alarm } from '../../services/alarmSchedule';

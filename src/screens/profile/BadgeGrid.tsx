@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widgets/common/icons';
 import { gridCell, useContentWidth, type GridSpec } from '../../ui/layout';
 import { S } from '../../l10n/strings';
 import type { Achievement } from '../../models/achievement';

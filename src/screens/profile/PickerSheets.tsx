@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widgets/common/icons';
 import { INDIAN_STATES, type IndianState } from '../../config/indianStates';
 import { S } from '../../l10n/strings';
 import { Country } from '../../models/country';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widgets/common/icons';
 import { AppText } from '../../widgets/common/AppText';
 import { BrandSwitch } from '../../widgets/common/BrandSwitch';
 import { AppColors } from '../../widgets/common/colors';

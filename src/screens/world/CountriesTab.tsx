@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widgets/common/icons';
 import { useServices } from '../../ui/services';
 import { useOpen } from '../../ui/navigation/open';
 import { contentColumn, gridCell, useContentWidth, type GridSpec } from '../../ui/layout';

@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widgets/common/icons';
 import { useServices } from '../../ui/services';
 import { useOpen } from '../../ui/navigation/open';
 import { contentColumn } from '../../ui/layout';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { useOpen } from '../../ui/navigation/open';
 import { S } from '../../l10n/strings';
 import { AppText } from './AppText';

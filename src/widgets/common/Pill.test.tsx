@@ -9,9 +9,9 @@ describe('Pill', () => {
     [false, AppColors.white, AppColors.line, accent, AppColors.ink],
     [true, AppColors.ink, AppColors.ink, AppColors.white, AppColors.white],
   ])('selected %s: fill %s, border %s, icon %s, label %s', (selected, fill, border, icon, label) => {
-    render(<Pill label="Asia" color={accent} icon="place" selected={selected} onPress={jest.fn()} />);
+    render(<Pill label="Asia" color={accent} icon="location-on" selected={selected} onPress={jest.fn()} />);
     expect(screen.getByRole('button', { name: 'Asia' })).toHaveStyle({ backgroundColor: fill, borderColor: border });
-    expect(screen.getByTestId('icon-place')).toHaveStyle({ color: icon });
+    expect(screen.getByTestId('icon-location-on')).toHaveStyle({ color: icon });
     expect(screen.getByText('Asia')).toHaveStyle({ color: label, fontFamily: 'Poppins_500Medium' });
   });
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 import { fonts } from '../../ui/theme';
 import { AppColors } from '../../config/colors';

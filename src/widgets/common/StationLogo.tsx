@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { useServices } from '../../ui/services';
 import type { Station } from '../../models/station';
 import { useWatchValue } from '../../util/useWatch';

@@ -1,5 +1,9 @@
-import type { ComponentProps } from 'react';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import { GLYPHS } from './glyphs';
 
-/** A glyph name of the Material icon set. */
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+/** The Material icon set, with only the glyphs the app draws; the same font, under the same family name. */
+export const MaterialIcons = createIconSet(GLYPHS, 'material', font);
+
+/** A glyph name of the app's Material icons. */
+export type IconName = keyof typeof GLYPHS;
