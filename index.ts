@@ -1,6 +1,7 @@
+import './src/platform/warmStorage';
 import { registerRootComponent } from 'expo';
-import { registerBackgroundEntries } from './src/platform/entry';
-import { ensureStarted, Root } from './src/main';
+import { registerBackgroundEntries, startBeforeDrawing } from './src/platform/entry';
+import { ensureStarted, Root, startForScreen } from './src/main';
 
 registerBackgroundEntries(ensureStarted);
-registerRootComponent(Root);
+startBeforeDrawing(startForScreen, () => registerRootComponent(Root));

@@ -31,20 +31,36 @@ function startFirstScreenLoads({ api, library }: AppServices): void {
   startFirstLoads(api, library);
 }
 
+let forScreen: Promise<AppServices> | null = null;
+/** The services once the screens can be drawn: a root drawn after that draws them at once. */
+let ready: AppServices | null = null;
+
+/**
+ * What the app needs before it draws its screens, once per process: start-up, then the first screen's lists,
+ * and, where a picture of home covers the wait, a moment for its first rows.
+ */
+export function startForScreen(): Promise<AppServices> {
+  return (forScreen ??= ensureStarted().then(async (s) => {
+    startFirstScreenLoads(s);
+    if (s.savedHome?.painted()) await firstRowsSettled(FIRST_ROWS_WAIT_MS);
+    ready = s;
+    return s;
+  }));
+}
+
 /** The app's entry component: waits for start-up, then shows the root. */
 export function Root() {
-  const [services, setServices] = useState<AppServices | null>(null);
+  const [services, setServices] = useState<AppServices | null>(() => ready);
   useEffect(() => {
+    if (services) return;
     let live = true;
-    void ensureStarted().then(async (s) => {
-      startFirstScreenLoads(s);
-      if (s.savedHome?.painted()) await firstRowsSettled(FIRST_ROWS_WAIT_MS);
+    void startForScreen().then((s) => {
       if (live) setServices(s);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [services]);
   // Effects run after the tree is on screen: reminders and ads start only then.
   useEffect(() => {
     services?.afterRootShown();

@@ -8,3 +8,8 @@ import { widgetTaskHandler } from './native/widget';
 export function registerBackgroundEntries(_ensureStarted: () => Promise<unknown>): void {
   registerWidgetTaskHandler(widgetTaskHandler);
 }
+
+/** Android draws at once and starts the app from its first screen, once the root view exists. */
+export function startBeforeDrawing(_start: () => Promise<unknown>, draw: () => void): void {
+  draw();
+}

@@ -1,2 +1,2 @@
 // The bundler picks entry.web.ts or entry.native.ts; this file gives the type checker one entry.
-export { registerBackgroundEntries } from './entry.web';
+export { registerBackgroundEntries, startBeforeDrawing } from './entry.web';

@@ -1,2 +1,11 @@
 /** The browser starts nothing without a page. */
 export function registerBackgroundEntries(_ensureStarted: () => Promise<unknown>): void {}
+
+/**
+ * The page starts the app as soon as its code runs and draws once it is ready to: the first screen's directory
+ * requests leave before the view libraries are even set up, and the first drawing is the app's screens, not an
+ * empty page to be drawn again. A failed start draws too (the page then stays as empty as the app left it).
+ */
+export function startBeforeDrawing(start: () => Promise<unknown>, draw: () => void): void {
+  void start().then(draw, draw);
+}

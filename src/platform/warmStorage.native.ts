@@ -1,0 +1,2 @@
+// Android's files open at once: nothing to warm.
+export {};

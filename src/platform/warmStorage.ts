@@ -1,0 +1,2 @@
+// The bundler picks warmStorage.web.ts or warmStorage.native.ts; this file gives the type checker one module.
+export {};
