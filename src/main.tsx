@@ -7,6 +7,8 @@ import { createPlatform } from './platform';
 import { startUp } from './startup';
 import { firstRowsSettled, startFirstLoads } from './screens/home/homeLoads';
 import { AdPlacementsProvider } from './widgets/ads/AdPlacements';
+import { S } from './l10n/strings';
+import { loadHindiNames } from './l10n/hindiTables';
 
 let started: Promise<AppServices> | null = null;
 
@@ -42,7 +44,10 @@ let ready: AppServices | null = null;
 export function startForScreen(): Promise<AppServices> {
   return (forScreen ??= ensureStarted().then(async (s) => {
     startFirstScreenLoads(s);
+    // Hindi screens are drawn with their Hindi names of languages and countries, or without them if they fail.
+    const names = S.current.code === 'hi' ? loadHindiNames().catch(() => null) : null;
     if (s.savedHome?.painted()) await firstRowsSettled(FIRST_ROWS_WAIT_MS);
+    await names;
     ready = s;
     return s;
   }));

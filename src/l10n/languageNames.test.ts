@@ -31,3 +31,19 @@ describe('languageName', () => {
     expect(languageName('ελληνικά')).toBe('Ελληνικά');
   });
 });
+
+describe('before the Hindi names have come', () => {
+  it('shows the directory names, then the Hindi ones once loaded; countries too', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const strings = await import('./strings');
+      const { languageName: name } = await import('./languageNames');
+      const { geo } = await import('../services/geo');
+      const tables = await import('./hindiTables');
+      strings.S.current = strings.SHi;
+      expect(tables.hindiNames()).toBeNull();
+      expect([name('tamil'), geo.countryName({ code: 'DE', name: 'Germany' })]).toEqual(['Tamil', 'Germany']);
+      await tables.loadHindiNames();
+      expect([name('tamil'), geo.countryName({ code: 'DE', name: 'Germany' })]).toEqual(['तमिल', 'जर्मनी']);
+    });
+  });
+});

@@ -1,3 +1,7 @@
+// Expo's runtime, set up before the app starts rather than when it first draws: it loads the code kept apart from
+// the first screen's, which start-up may ask for.
+import 'expo';
+
 /** The browser starts nothing without a page. */
 export function registerBackgroundEntries(_ensureStarted: () => Promise<unknown>): void {}
 

@@ -2,7 +2,7 @@ import { CONTINENTS, DEFAULT_CONTINENT } from '../config/continents';
 import { INDIAN_STATES, PAN_INDIA, type IndianState } from '../config/indianStates';
 import { S } from '../l10n/strings';
 import type { Station } from '../models/station';
-import hindiCountries from 'i18n-iso-countries/langs/hi.json';
+import { hindiNames, loadHindiNames } from '../l10n/hindiTables';
 
 /** The fields of a station that placing it needs. */
 type Placeable = Pick<Station, 'id' | 'name' | 'state' | 'tags' | 'language' | 'countryCode'>;
@@ -128,21 +128,13 @@ function shortCountry(name: string): string {
   return name.startsWith('The ') ? name.slice(4) : name;
 }
 
-/** Hindi country names by ISO code, from a maintained table; a parenthesised long form is left out ("यूएसए"). */
-const HINDI_COUNTRIES = new Map<string, string>(
-  Object.entries(hindiCountries.countries as Record<string, string | string[]>).map(([code, names]) => [
-    code,
-    (Array.isArray(names) ? names[0]! : names).replace(/\s*\([^)]*\)\s*$/, ''),
-  ]),
-);
-
 /**
  * A country as the listener reads it: in Hindi by its code when Hindi is in force, else the short English
  * form. Stored data and directory queries keep the directory's own name.
  */
 function countryName(country: { code: string; name: string }): string {
   if (S.current.code === 'hi') {
-    const hindi = HINDI_COUNTRIES.get(country.code.toUpperCase());
+    const hindi = hindiNames()?.countries.get(country.code.toUpperCase());
     if (hindi !== undefined) return hindi;
   }
   return shortCountry(country.name);
@@ -152,7 +144,10 @@ function countryName(country: { code: string; name: string }): string {
 function countryMatches(country: { code: string; name: string }, typed: string): boolean {
   const q = typed.trim().toLowerCase();
   if (q === '') return true;
-  const hindi = HINDI_COUNTRIES.get(country.code.toUpperCase()) ?? '';
+  // In English the Hindi names come with the first search; until then a search matches the English names.
+  const names = hindiNames();
+  if (names === null) void loadHindiNames().catch(() => undefined);
+  const hindi = names?.countries.get(country.code.toUpperCase()) ?? '';
   return [country.name, shortCountry(country.name), hindi].some((n) => n.toLowerCase().includes(q));
 }
 

@@ -549,4 +549,19 @@ describe('Library settings', () => {
     lib.setLanguage('en');
     expect(S.current).toBe(SEn);
   });
+
+  it('tells its listeners again once the Hindi names of languages and countries are in, and only in Hindi', async () => {
+    const { lib, notifications } = await loaded();
+    // The names are already loaded here: they arrive with the next microtasks.
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    lib.setLanguage('hi');
+    expect(notifications()).toBe(1);
+    await settle();
+    expect(notifications()).toBe(2);
+    lib.setLanguage('en');
+    await settle();
+    expect(notifications()).toBe(3);
+  });
 });

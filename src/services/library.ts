@@ -1,3 +1,4 @@
+import { loadHindiNames } from '../l10n/hindiTables';
 import { S } from '../l10n/strings';
 import type { Achievement } from '../models/achievement';
 import { isJsonMap } from '../models/json';
@@ -93,6 +94,8 @@ export class Library extends Observable {
     this.customStations = this._readList('custom', Station.fromJson);
     this.language = this._readText('language', '');
     if (this.language !== '') S.current = S.forCode(this.language);
+    // Asked for now: the first screen waits for them before it draws.
+    if (S.current.code === 'hi') void loadHindiNames().catch(() => undefined);
     this.recents = this._readList('recent', Station.fromJson);
     this.songs = this._readList('songs', SongEntry.fromJson);
     this.recordings = await this._withFiles(this._readList('recordings', Recording.fromJson));
@@ -494,12 +497,21 @@ export class Library extends Observable {
 
   // ---- Settings -------------------------------------------------------------------------------
 
-  /** Switches the texts before anything rebuilds, then stores the choice. */
+  /**
+   * Switches the texts before anything rebuilds, then stores the choice. The Hindi names of languages and
+   * countries may come a moment later: what shows them is rebuilt again then.
+   */
   setLanguage(code: string): void {
     S.current = S.forCode(code);
     this.language = code;
     this._put('language', code);
     this.notify();
+    if (S.current.code === 'hi') {
+      loadHindiNames().then(
+        () => S.current.code === 'hi' && this.notify(),
+        () => undefined,
+      );
+    }
   }
 
   setHomeCountry(code: string): void {
