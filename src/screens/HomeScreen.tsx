@@ -25,7 +25,7 @@ import { StationTile } from '../widgets/common/StationTile';
 import { useRoulette } from '../widgets/SpinDialog';
 import { CountryRow, Hero, OfflineCard, QuickActions, StreakCard, type QuickAction } from './home/HomeCards';
 import { HomeHeader, ModeToggle } from './home/HomeHeader';
-import { loadMyState, startHomeLoads, takeFirstLoads, type HomeLoads } from './home/homeLoads';
+import { loadMyState, startHomeLoads, takeFirstLoads, topRows, type HomeLoads } from './home/homeLoads';
 import { momentNow } from './home/moment';
 import { FutureRow, StationRow } from './home/StationRow';
 import { usePending } from '../util/usePending';
@@ -180,7 +180,7 @@ export function HomeScreen({ offline, onOpenMyRadio, onOpenWorld }: HomeScreenPr
   const t = S.current.home;
   const moment = momentNow();
   const top = usePending(loads.top);
-  const belowFold = useBelowFold([myState, loads.forNow]);
+  const belowFold = useBelowFold(topRows(loads, myState));
   useSavedHome({ loads, myState, offlineMode, belowFold });
 
   const header = (

@@ -552,11 +552,30 @@ function opfsWritable(): boolean {
   );
 }
 
+let opfsRoot: Promise<FileSystemDirectoryHandle> | null = null;
+
+/** The origin's private folder, asked for once (a refusal is asked again next time). */
+function opfsRootDir(): Promise<FileSystemDirectoryHandle> {
+  opfsRoot ??= navigator.storage.getDirectory().catch((e: unknown) => {
+    opfsRoot = null;
+    throw e;
+  });
+  return opfsRoot;
+}
+
+/**
+ * Starts opening the browser's file storage: the first opening takes a while, so the page asks as its code starts,
+ * and the first cache read finds it open.
+ */
+export function warmBrowserFiles(): void {
+  if (opfsWritable()) opfsRootDir().catch(() => undefined);
+}
+
 /** Chooses OPFS, else IndexedDB, on first use. */
 export async function openBrowserFileSystem(): Promise<FileSystem> {
   if (opfsWritable()) {
     try {
-      return new OpfsFileSystem(await navigator.storage.getDirectory());
+      return new OpfsFileSystem(await opfsRootDir());
     } catch {
       // Some private modes expose the API but refuse the directory.
     }

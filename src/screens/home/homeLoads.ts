@@ -41,6 +41,11 @@ export function loadMyState(api: RadioApi, homeState: string): Promise<Station[]
   return handled(api.allInCountry().then((all) => all.filter((s) => IndiaGeo.stateOf(s) === homeState).slice(0, MY_STATE_LIMIT)));
 }
 
+/** The lists of the rows at the top of home, the home state's and the moment's: what its first cards wait for. */
+export function topRows(loads: HomeLoads, myState: Promise<Station[]>): Promise<Station[]>[] {
+  return [myState, loads.forNow];
+}
+
 /** The lists started with the app, before home is drawn, for home to take over when it first draws. */
 export interface FirstLoads {
   loads: HomeLoads;
@@ -56,12 +61,12 @@ export function startFirstLoads(api: RadioApi, library: { readonly homeCountry: 
 }
 
 /**
- * Settles once the rows at the top of the first home (the home state's and the moment's) have their lists or
- * failed, or after `waitMs`, whichever comes first; at once when no lists were started.
+ * Settles once the rows at the top of the first home have their lists or failed, or after `waitMs`, whichever
+ * comes first; at once when no lists were started.
  */
 export function firstRowsSettled(waitMs: number): Promise<void> {
-  const rows = first ? [first.myState, first.loads.forNow] : [];
-  if (rows.length === 0) return Promise.resolve();
+  if (!first) return Promise.resolve();
+  const rows = topRows(first.loads, first.myState);
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, waitMs);
     void Promise.allSettled(rows).then(() => {
