@@ -90,6 +90,14 @@ function startFrameTemplates(files) {
     .join('');
 }
 
+/**
+ * The chunk of code that only the pages kept apart from the first screen share is not loaded by the page: its
+ * name goes into a meta element, and the app loads it with the first of those pages (src/platform/web/sharedCode.ts).
+ */
+export function sharedCodeOnDemand(html) {
+  return html.replace(/<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/, '<meta name="kalvora-shared-code" content="$1">');
+}
+
 const ALARM_TONE = 'modules/radio-playback/android/src/main/res/raw/kalvora_alarm_tone.mp3';
 
 async function finishWeb(outDir, { serviceWorker }) {
@@ -104,6 +112,7 @@ async function finishWeb(outDir, { serviceWorker }) {
   let html = fs.readFileSync(indexFile, 'utf8');
   const files = filesUnder(outDir);
   html = html.replace('</head>', `${headAdditions(files)}</head>`);
+  html = sharedCodeOnDemand(html);
   // The store build paints the last home a returning listener saw before its code runs, or else the app's frame
   // rendered now (web/homeCopy.js). The development build, which most end-to-end tests drive, starts from a
   // blank page as before.

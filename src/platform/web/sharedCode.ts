@@ -1,0 +1,49 @@
+/**
+ * The code that several pages kept apart from the first screen share, loaded when the first of them is, not by
+ * the page itself: the first screen never runs it, so it stays out of the bytes before the first card. The build
+ * names its file in this meta element instead of a script tag (tools/build.mjs).
+ */
+export const SHARED_CODE_META = 'kalvora-shared-code';
+
+type Loader = (path: string) => Promise<unknown>;
+
+/** The bundle loader Expo's runtime installs: every `import()` of the app's own code goes through it. */
+function loaderName(): string {
+  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
+  return `${prefix}__loadBundleAsync`;
+}
+
+/**
+ * Puts the shared code ahead of every later chunk: a chunk loads beside it, and its import resolves only once
+ * both are in (a chunk only defines its modules when it runs, so the order they arrive in does not matter).
+ * Returns the shared code's own load, to fetch it ahead of need; null where the page names none (a development
+ * server, Android) or no loader exists.
+ */
+export function loadSharedCodeWithChunks(doc: Document | null = typeof document === 'undefined' ? null : document): (() => Promise<unknown>) | null {
+  const path = doc?.querySelector(`meta[name="${SHARED_CODE_META}"]`)?.getAttribute('content');
+  const g = globalThis as unknown as Record<string, unknown>;
+  const name = loaderName();
+  const load = g[name];
+  if (!path || typeof load !== 'function') return null;
+  const loadChunk = load as Loader;
+  let shared: Promise<unknown> | null = null;
+  // A failed load is tried again by the next chunk that needs it, as Expo's own loader does for any chunk.
+  const sharedCode = () =>
+    (shared ??= loadChunk(path).catch((e: unknown) => {
+      shared = null;
+      throw e;
+    }));
+  g[name] = (chunk: string) => (chunk === path ? sharedCode() : Promise.all([sharedCode(), loadChunk(chunk)]).then(() => undefined));
+  return sharedCode;
+}
+
+/** Fetches the shared code once the page is idle after its first drawing, so a later page opens without the wait. */
+export function fetchWhenIdle(sharedCode: (() => Promise<unknown>) | null): void {
+  if (!sharedCode) return;
+  const go = () => void sharedCode().catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(go, IDLE_TIMEOUT_MS);
+}
+
+/** The longest a busy page puts off fetching the shared code. */
+const IDLE_TIMEOUT_MS = 3000;
