@@ -36,6 +36,8 @@ export async function startUp(platform: Platform): Promise<AppServices> {
 
   // 3. First run: the language follows the device (Hindi, or else English); a stored choice is kept.
   if (library.language === '') library.setLanguage(firstRunLanguage(platform.locale.primaryLanguage()));
+  // Hindi texts come apart from the first screen's code; everything from here on reads the texts in force.
+  await library.languageReady();
   platform.setDocumentLocale(library.language || 'en');
 
   // 4. The directory client, with the data-saver setting.

@@ -1,8 +1,3 @@
-/** One area's texts in both languages; the Hindi set must have exactly the English set's shape. */
-export function defineTexts<T extends object>(en: T, hi: NoInfer<T>): { en: T; hi: T } {
-  return { en, hi };
-}
-
 /** English count forms: one for exactly 1, the other for every other number. */
 export function pluralEn(n: number, one: string, other: string): string {
   return `${n} ${n === 1 ? one : other}`;

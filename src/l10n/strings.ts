@@ -54,16 +54,33 @@ const areas = {
 
 type Areas = typeof areas;
 /** A text set: one accessor per user-visible text, grouped by the area that shows it. */
-export type Strings = { readonly [K in keyof Areas]: Areas[K]['en'] } & { readonly code: 'en' | 'hi' };
+export type Strings = { readonly [K in keyof Areas]: Areas[K] } & { readonly code: 'en' | 'hi' };
+export const SEn: Strings = { code: 'en', ...areas };
+/**
+ * The Hindi set. Its areas are the English ones until `loadHindiTexts` has put the Hindi ones in, in place, so
+ * whatever holds the set reads Hindi from then on: some 9 KB of texts an English listener never reads come apart
+ * from the first screen's code.
+ */
+export const SHi: Strings = { ...SEn, code: 'hi' };
 
-function build(code: 'en' | 'hi'): Strings {
-  const set: Record<string, unknown> = { code };
-  for (const [name, pair] of Object.entries(areas)) set[name] = pair[code];
-  return set as Strings;
+let loading: Promise<Strings> | null = null;
+
+/** Puts the Hindi areas into the Hindi set: every area, each with exactly its English area's shape. */
+export function putHindiTexts(hindi: Areas): Strings {
+  return Object.assign(SHi, hindi);
 }
 
-export const SEn: Strings = build('en');
-export const SHi: Strings = build('hi');
+/** Loads the Hindi texts once; a failed load is tried again by the next call, and meanwhile texts stay English. */
+export function loadHindiTexts(): Promise<Strings> {
+  loading ??= import('./hindi/hindiTexts').then(
+    (m) => putHindiTexts(m.hindi),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
 
 /** The text set in force, and the choice of a set by language code. */
 export const S = {

@@ -550,9 +550,9 @@ describe('Library settings', () => {
     expect(S.current).toBe(SEn);
   });
 
-  it('tells its listeners again once the Hindi names of languages and countries are in, and only in Hindi', async () => {
+  it('tells its listeners again once the Hindi texts and names of languages and countries are in, and only in Hindi', async () => {
     const { lib, notifications } = await loaded();
-    // The names are already loaded here: they arrive with the next microtasks.
+    // Both are already loaded here: they arrive with the next microtasks.
     const settle = async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     };
@@ -563,5 +563,49 @@ describe('Library settings', () => {
     lib.setLanguage('en');
     await settle();
     expect(notifications()).toBe(3);
+  });
+});
+
+describe('before the Hindi texts have come', () => {
+  /** A library of its own module registry, where the Hindi texts are not loaded yet. */
+  const isolated = (run: (m: { strings: typeof import('../l10n/strings'); Library: typeof Library }) => Promise<void>) =>
+    jest.isolateModulesAsync(async () => {
+      const strings = await import('../l10n/strings');
+      const { Library: Isolated } = await import('./library');
+      await run({ strings, Library: Isolated });
+    });
+
+  it('reads English until they are in, then Hindi wherever the Hindi set is held', async () => {
+    await isolated(async ({ strings }) => {
+      const held = strings.S.forCode('hi');
+      expect([held.code, held.app.tabHome]).toEqual(['hi', 'Home']);
+      await strings.loadHindiTexts();
+      expect(held.app.tabHome).toBe('होम');
+    });
+  });
+
+  it('a stored Hindi choice is in force once the language is ready', async () => {
+    await isolated(async ({ strings, Library: Isolated }) => {
+      const lib = new Isolated(new MemoryPreferenceStore({ language: 'hi' }), new MemoryFileSystem());
+      await lib.load();
+      await lib.languageReady();
+      expect(strings.S.current.app.tabHome).toBe('होम');
+    });
+  });
+
+  it('texts that fail to load leave English in force and the start going', async () => {
+    jest.doMock('../l10n/hindi/hindiTexts', () => {
+      throw new Error('offline');
+    });
+    try {
+      await isolated(async ({ strings, Library: Isolated }) => {
+        const lib = new Isolated(new MemoryPreferenceStore({ language: 'hi' }), new MemoryFileSystem());
+        await lib.load();
+        await expect(lib.languageReady()).resolves.toBeUndefined();
+        expect([lib.language, strings.S.current.app.tabHome]).toEqual(['hi', 'Home']);
+      });
+    } finally {
+      jest.dontMock('../l10n/hindi/hindiTexts');
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { loadHindiNames } from '../l10n/hindiTables';
-import { S } from '../l10n/strings';
+import { S, loadHindiTexts } from '../l10n/strings';
 import type { Achievement } from '../models/achievement';
 import { isJsonMap } from '../models/json';
 import { Recording } from '../models/recording';
@@ -94,8 +94,11 @@ export class Library extends Observable {
     this.customStations = this._readList('custom', Station.fromJson);
     this.language = this._readText('language', '');
     if (this.language !== '') S.current = S.forCode(this.language);
-    // Asked for now: the first screen waits for them before it draws.
-    if (S.current.code === 'hi') void loadHindiNames().catch(() => undefined);
+    // Asked for now: start-up waits for the texts (`languageReady`), the first screen for the names.
+    if (this.language === 'hi') {
+      void loadHindiTexts().catch(() => undefined);
+      void loadHindiNames().catch(() => undefined);
+    }
     this.recents = this._readList('recent', Station.fromJson);
     this.songs = this._readList('songs', SongEntry.fromJson);
     this.recordings = await this._withFiles(this._readList('recordings', Recording.fromJson));
@@ -498,20 +501,28 @@ export class Library extends Observable {
   // ---- Settings -------------------------------------------------------------------------------
 
   /**
-   * Switches the texts before anything rebuilds, then stores the choice. The Hindi names of languages and
-   * countries may come a moment later: what shows them is rebuilt again then.
+   * Switches the texts before anything rebuilds, then stores the choice. Hindi texts not yet loaded, and the Hindi
+   * names of languages and countries, may come a moment later: what shows them is rebuilt again then.
    */
   setLanguage(code: string): void {
     S.current = S.forCode(code);
     this.language = code;
     this._put('language', code);
     this.notify();
-    if (S.current.code === 'hi') {
-      loadHindiNames().then(
-        () => S.current.code === 'hi' && this.notify(),
-        () => undefined,
-      );
+    if (code === 'hi') {
+      // Both load side by side; what shows them is rebuilt once both have come, or failed to.
+      void Promise.allSettled([loadHindiTexts(), loadHindiNames()]).then(() => {
+        if (this.language === 'hi') this.notify();
+      });
     }
+  }
+
+  /**
+   * Resolves once the texts of the chosen language are in force: at once in English; in Hindi once its texts
+   * have loaded, or failed to (English then stays in force, and the next start or switch tries again).
+   */
+  async languageReady(): Promise<void> {
+    if (this.language === 'hi') await loadHindiTexts().catch(() => undefined);
   }
 
   setHomeCountry(code: string): void {

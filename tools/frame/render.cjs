@@ -12,7 +12,9 @@ const { renderToStaticMarkup } = require('react-dom/server');
 const { AppRegistry } = require('react-native-web');
 const { MaterialIcons } = require('../../src/widgets/common/icons.ts');
 const { withServerContext } = require('expo-font/build/server');
-const { setLanguageCode } = require('../../src/l10n/strings.ts');
+const { setLanguageCode, putHindiTexts } = require('../../src/l10n/strings.ts');
+// The app loads its Hindi texts apart from its first code; here they are simply read.
+putHindiTexts(require('../../src/l10n/hindi/hindiTexts.ts').hindi);
 const { momentAt } = require('../../src/screens/home/moment.ts');
 const { StartFrame } = require('../../src/app/StartFrame.tsx');
 

@@ -1,0 +1,27 @@
+import type { common as English } from '../texts/common';
+
+export const common: typeof English = {
+  noInternet: 'इंटरनेट नहीं मिल रहा',
+  offlineHint: 'रिकॉर्डिंग और फ़ेवरेट्स लाइब्रेरी में ऑफ़लाइन भी चलेंगे।',
+  directoryTrouble: 'स्टेशन डायरेक्टरी से सही जवाब नहीं मिल रहा',
+  directoryTroubleHint: 'आपका इंटरनेट ठीक है। थोड़ी देर में फिर कोशिश करें।',
+  tryAgain: 'फिर कोशिश करें',
+  copied: 'कॉपी हो गया – शेयर करने के लिए कहीं भी पेस्ट करें',
+  noStationsFound: 'कोई स्टेशन नहीं मिला',
+  trySearchingElse: 'कुछ और खोजकर देखें।',
+  addStationQuestion: 'आपका चैनल नहीं मिला?',
+  addOwnStation: 'अपना स्टेशन जोड़ें',
+  stationCount: (count: number) => `${count} स्टेशन`,
+  bitrate: (kbps: number) => `${kbps} kbps`,
+  a11yPlay: 'चलाएँ',
+  a11yPause: 'रोकें',
+  a11yPrevious: 'पिछला स्टेशन',
+  a11yNext: 'अगला स्टेशन',
+  a11yAddFavourite: 'फ़ेवरेट्स में जोड़ें',
+  a11yRemoveFavourite: 'फ़ेवरेट्स से हटाएँ',
+  a11yClose: 'बंद करें',
+  a11yBack: 'वापस',
+  a11yShare: 'शेयर करें',
+  a11yMoreOptions: 'और विकल्प',
+  a11yClearSearch: 'खोज साफ़ करें',
+};

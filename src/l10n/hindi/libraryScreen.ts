@@ -1,0 +1,36 @@
+import type { libraryScreen as English } from '../texts/libraryScreen';
+
+export const libraryScreen: typeof English = {
+  title: 'मेरी लाइब्रेरी',
+  tabFavourites: 'फ़ेवरेट्स',
+  tabOffline: 'ऑफ़लाइन',
+  tabSongs: 'गाने',
+  tabHistory: 'हिस्ट्री',
+  noFavourites: 'अभी कोई फ़ेवरेट नहीं',
+  noFavouritesText: 'किसी भी स्टेशन पर दिल दबाएँ, वह यहाँ एक टैप में मिलेगा।',
+  addOwnStation: 'अपना स्टेशन जोड़ें',
+  clear: 'साफ़ करें',
+  historyEmpty: 'हिस्ट्री खाली है',
+  historyEmptyText: 'आप जो स्टेशन सुनेंगे, वे यहाँ दिखेंगे।',
+  noRecordings: 'अभी कोई रिकॉर्डिंग नहीं',
+  noRecordingsText:
+    'कोई भी लाइव स्टेशन चलाएँ और रिकॉर्ड दबाएँ। सफ़र, फ़्लाइट या कमज़ोर नेटवर्क में बाद में सुनें – इंटरनेट की ज़रूरत नहीं।',
+  share: 'शेयर करें',
+  delete: 'डिलीट करें',
+  songsCleared: 'गानों की हिस्ट्री साफ़ हो गई',
+  historyCleared: 'हिस्ट्री साफ़ हो गई',
+  recordingDeleted: 'रिकॉर्डिंग डिलीट हो गई',
+  undo: 'वापस लाएँ',
+  moveUp: 'ऊपर ले जाएँ',
+  moveDown: 'नीचे ले जाएँ',
+  findOnYoutube: 'YouTube पर ढूँढें',
+  youtubeMusic: 'YouTube Music',
+  spotify: 'Spotify',
+  likedOnly: 'सिर्फ़ लाइक किए',
+  noSongs: 'अभी कोई गाना नहीं',
+  noSongsText:
+    'रेडियो पर बजे गानों के नाम यहाँ दिखेंगे। जो पसंद आएँ उन्हें लाइक करें और बाद में YouTube या Spotify पर सुनें।',
+  a11yLikeSong: 'गाना लाइक करें',
+  a11yUnlikeSong: 'लाइक हटाएँ',
+  shareSong: (title: string, station: string) => `🎵 ${title}\n(${station} पर सुना – Kalvora ऐप)`,
+};

@@ -1,0 +1,26 @@
+import type { onboarding as English } from '../texts/onboarding';
+
+export const onboarding: typeof English = {
+  tagline: 'लाइव FM सुनें · रिकॉर्ड करें · ऑफ़लाइन बजाएँ',
+  a11yProgress: 'सेटअप की प्रगति',
+  featureRecordTitle: 'रिकॉर्ड करें, ऑफ़लाइन सुनें',
+  featureRecordText: 'सफ़र, फ़्लाइट, कमज़ोर नेटवर्क – बिना इंटरनेट के गाने',
+  featureStationsTitle: '60,000+ लाइव FM स्टेशन',
+  featureStationsText: '240 देशों और हर राज्य का रेडियो',
+  featureBackgroundTitle: 'बैकग्राउंड में चलता है',
+  featureBackgroundText: 'स्क्रीन लॉक करें, रेडियो चलता रहेगा',
+  featureStreaksTitle: 'स्ट्रीक, बैज और क्विज़',
+  featureStreaksText: 'रोज़ सुनें, इनाम जीतें',
+  getStarted: 'शुरू करें',
+  noSignUp: 'कोई साइन-अप नहीं। बिल्कुल मुफ़्त।',
+  countryTitle: 'आप किस देश से हैं?',
+  countryText: 'आपके देश के स्टेशन पहले दिखेंगे',
+  countrySearchHint: 'देश खोजें…',
+  countriesUnavailable: 'देशों की सूची लोड नहीं हो पाई, इसलिए सिर्फ़ भारत दिख रहा है। आप बाद में "मेरा रेडियो" में अपना देश बदल सकते हैं।',
+  noCountryMatch: (typed: string) => `“${typed}” से कोई देश नहीं मिला। आप बाद में "मेरा रेडियो" में अपना देश बदल सकते हैं।`,
+  next: 'अगला',
+  stateTitle: 'आपका राज्य?',
+  stateText: 'पहले आपके राज्य के लोकल रेडियो',
+  skip: 'छोड़ें',
+  letsListen: 'चलो सुनें',
+};

@@ -1,0 +1,38 @@
+import type { progress as English } from '../texts/progress';
+
+export const progress: typeof English = {
+  badgeTitle: {
+    first: 'पहला गाना',
+    hour1: '1 घंटा',
+    hours10: '10 घंटे',
+    lover: 'रेडियो प्रेमी',
+    streak3: '3 दिन की स्ट्रीक',
+    streak7: 'पूरा हफ़्ता',
+    streak30: 'महीने का चैंपियन',
+    explorer: 'खोजी',
+    globe: 'ग्लोब ट्रॉटर',
+    world: 'विश्व यात्रा',
+    collector: 'कलेक्टर',
+    hunter: 'गानों का शिकारी',
+    recorder: 'रिकॉर्डर',
+    quiz: 'क्विज़ मास्टर',
+    owl: 'रात का पंछी',
+  },
+  badgeDesc: {
+    first: 'पहली बार रेडियो सुना',
+    hour1: 'कुल 1 घंटा सुना',
+    hours10: 'कुल 10 घंटे सुना',
+    lover: '100 घंटे सुना',
+    streak3: 'लगातार 3 दिन सुना',
+    streak7: 'लगातार 7 दिन सुना',
+    streak30: 'लगातार 30 दिन सुना',
+    explorer: '25 अलग-अलग स्टेशन',
+    globe: '10 देशों के रेडियो',
+    world: '50 देशों के रेडियो',
+    collector: '10 फ़ेवरेट्स',
+    hunter: '25 गाने पसंद किए',
+    recorder: 'पहली रिकॉर्डिंग',
+    quiz: 'रेडियो क्विज़ में 600+',
+    owl: 'रात 12 से 4 बजे के बीच सुना',
+  },
+};

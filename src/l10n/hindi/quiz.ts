@@ -1,0 +1,33 @@
+import type { quiz as English } from '../texts/quiz';
+
+export const quiz: typeof English = {
+  title: 'रेडियो क्विज़',
+  score: (points: number) => `${points} अंक`,
+  loading: 'दुनिया भर के स्टेशन ट्यून हो रहे हैं…',
+  needsInternet: 'क्विज़ के लिए इंटरनेट चाहिए',
+  needsInternetText: 'लाइव रेडियो सुनकर खेलना है, इसलिए इंटरनेट चालू करें।',
+  tryAgain: 'फिर कोशिश करें',
+  round: (round: number, rounds: number) => `राउंड ${round}/${rounds}`,
+  secondsLeft: (seconds: number) => `${seconds} सेकंड`,
+  tuningIn: 'ट्यून हो रहा है…',
+  listenAndGuess: 'सुनें और बताएँ…',
+  whichCountry: 'यह स्टेशन किस देश का है?',
+  correct: (points: number) => `सही जवाब! +${points} अंक`,
+  timeUp: (country: string) => `समय ख़त्म · सही जवाब: ${country}`,
+  wrong: (country: string) => `ग़लत · यह ${country} का स्टेशन है`,
+  saveStation: 'स्टेशन सेव करें',
+  nextStation: 'अगला स्टेशन',
+  seeResult: 'नतीजा देखें',
+  savedToFavourites: (station: string) => `${station} फ़ेवरेट्स में सेव हुआ`,
+  verdictGuru: 'रेडियो गुरु!',
+  verdictSuperb: 'शानदार!',
+  verdictWellPlayed: 'अच्छा खेला!',
+  verdictNextTime: 'अगली बार पक्का!',
+  correctCount: (correct: number, rounds: number) => `${correct}/${rounds} सही जवाब`,
+  newBest: 'नया बेस्ट स्कोर!',
+  best: (best: number) => `बेस्ट: ${best}`,
+  playAgain: 'फिर से खेलें',
+  challenge: 'दोस्तों को चैलेंज करें',
+  challengeText: (score: number, correct: number, rounds: number, link: string) =>
+    `🎯 मैंने Kalvora ऐप के रेडियो क्विज़ में ${score} अंक बनाए (${correct}/${rounds})! क्या तुम मुझे हरा सकते हो?\n${link}`,
+};
