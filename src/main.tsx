@@ -5,19 +5,12 @@ import { RadioApp } from './app/RadioApp';
 import { AppColors } from './config/colors';
 import { createPlatform } from './platform';
 import { startUp } from './startup';
-import { firstRowsSettled, startFirstLoads } from './screens/home/homeLoads';
+import { startFirstLoads } from './screens/home/homeLoads';
 import { AdPlacementsProvider } from './widgets/ads/AdPlacements';
 import { S } from './l10n/strings';
 import { loadHindiNames } from './l10n/hindiTables';
 
 let started: Promise<AppServices> | null = null;
-
-/**
- * How long the live app waits for the first rows where a picture of home covers the wait: drawing home once with
- * its first cards costs less than drawing it empty and again a moment later, and a slow directory still gets the
- * live page this soon.
- */
-const FIRST_ROWS_WAIT_MS = 150;
 
 /** Runs the start-up sequence once per process. */
 export function ensureStarted(): Promise<AppServices> {
@@ -38,16 +31,14 @@ let forScreen: Promise<AppServices> | null = null;
 let ready: AppServices | null = null;
 
 /**
- * What the app needs before it draws its screens, once per process: start-up, then the first screen's lists,
- * and, where a picture of home covers the wait, a moment for its first rows.
+ * What the app needs before it draws its screens, once per process: start-up, then the first screen's lists set
+ * off (the screens draw while they travel).
  */
 export function startForScreen(): Promise<AppServices> {
   return (forScreen ??= ensureStarted().then(async (s) => {
     startFirstScreenLoads(s);
     // Hindi screens are drawn with their Hindi names of languages and countries, or without them if they fail.
-    const names = S.current.code === 'hi' ? loadHindiNames().catch(() => null) : null;
-    if (s.savedHome?.painted()) await firstRowsSettled(FIRST_ROWS_WAIT_MS);
-    await names;
+    if (S.current.code === 'hi') await loadHindiNames().catch(() => null);
     ready = s;
     return s;
   }));

@@ -44,7 +44,7 @@ function platform(device: string, stored: Record<string, unknown> = {}) {
     alarmClock: new FakeAlarmClock(),
     alarmToneUrl: '/sounds/alarm-tone.mp3',
     cast: () => null,
-    savedHome: { keep() {}, replace: () => null, painted: () => false },
+    savedHome: { keep() {}, replace: () => null },
     links: new FakeLinks(),
     notifications: new FakeNotifications(),
     locale: new FakeDeviceLocale(device),

@@ -64,10 +64,17 @@ export const SEn: Strings = { code: 'en', ...areas };
 export const SHi: Strings = { ...SEn, code: 'hi' };
 
 let loading: Promise<Strings> | null = null;
+let loaded = false;
 
 /** Puts the Hindi areas into the Hindi set: every area, each with exactly its English area's shape. */
 export function putHindiTexts(hindi: Areas): Strings {
+  loaded = true;
   return Object.assign(SHi, hindi);
+}
+
+/** Whether the Hindi set holds its Hindi texts yet. */
+export function hindiTextsLoaded(): boolean {
+  return loaded;
 }
 
 /** Loads the Hindi texts once; a failed load is tried again by the next call, and meanwhile texts stay English. */

@@ -1,9 +1,10 @@
 // Expo's runtime, set up before the app starts rather than when it first draws: it loads the code kept apart from
 // the first screen's, which start-up may ask for.
 import 'expo';
-import { fetchWhenIdle, loadSharedCodeWithChunks } from './web/sharedCode';
+import { startTransition } from 'react';
+import { loadSharedCodeWithChunks } from './web/sharedCode';
 
-const sharedCode = loadSharedCodeWithChunks();
+loadSharedCodeWithChunks();
 
 /** The browser starts nothing without a page. */
 export function registerBackgroundEntries(_ensureStarted: () => Promise<unknown>): void {}
@@ -12,12 +13,12 @@ export function registerBackgroundEntries(_ensureStarted: () => Promise<unknown>
  * The page starts the app as soon as its code runs and draws once it is ready to: the first screen's directory
  * requests leave before the view libraries are even set up, and the first drawing is the app's screens, not an
  * empty page to be drawn again. A failed start draws too (the page then stays as empty as the app left it).
- * The code the other pages share comes once the first drawing is done.
+ *
+ * The first drawing is a transition: React builds it in short slices and shows it whole, so the directory's
+ * answers are taken in between instead of after it, and the page (or the picture of home over it) stays
+ * responsive meanwhile.
  */
 export function startBeforeDrawing(start: () => Promise<unknown>, draw: () => void): void {
-  const drawn = () => {
-    draw();
-    fetchWhenIdle(sharedCode);
-  };
-  void start().then(drawn, drawn);
+  const drawApart = () => startTransition(draw);
+  void start().then(drawApart, drawApart);
 }

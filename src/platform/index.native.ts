@@ -43,7 +43,7 @@ export function createPlatform(): Platform {
     backupFiles: createBackupFiles(),
     alarmClock: createAlarmClock(),
     // Android draws its own first frame: there is no page to paint ahead of the code.
-    savedHome: { keep() {}, replace: () => null, painted: () => false },
+    savedHome: { keep() {}, replace: () => null },
     cast: () => {
       try {
         return createCastSender();

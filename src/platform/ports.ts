@@ -559,6 +559,4 @@ export interface SavedHome {
   keep(source: (() => SavedHomeSource | null) | null): void;
   /** The live home is drawn: the copy goes. Returns the stored station tapped on the copy meanwhile, if any. */
   replace(): unknown;
-  /** True while a picture of home (the saved copy, or the app's frame) is on screen in place of the live page. */
-  painted(): boolean;
 }

@@ -550,9 +550,9 @@ describe('Library settings', () => {
     expect(S.current).toBe(SEn);
   });
 
-  it('tells its listeners again once the Hindi texts and names of languages and countries are in, and only in Hindi', async () => {
+  it('tells its listeners again once the Hindi names of languages and countries are in, and only in Hindi', async () => {
     const { lib, notifications } = await loaded();
-    // Both are already loaded here: they arrive with the next microtasks.
+    // The names are already loaded here: they arrive with the next microtasks.
     const settle = async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     };
@@ -593,6 +593,30 @@ describe('before the Hindi texts have come', () => {
     });
   });
 
+  it('a switch to Hindi waits for its texts, then changes every text at once; a later choice wins', async () => {
+    await isolated(async ({ strings, Library: Isolated }) => {
+      const prefs = new MemoryPreferenceStore({});
+      const lib = new Isolated(prefs, new MemoryFileSystem());
+      await lib.load();
+      const seen: string[] = [];
+      lib.listen(() => seen.push(`${lib.language}:${strings.S.current.app.tabHome}`));
+      lib.setLanguage('hi');
+      expect([lib.language, seen]).toEqual(['', []]);
+      await lib.languageReady();
+      expect(seen[0]).toBe('hi:होम');
+      expect(prefs.writes).toEqual([{ key: 'language', value: 'hi' }]);
+    });
+    await isolated(async ({ strings, Library: Isolated }) => {
+      const lib = new Isolated(new MemoryPreferenceStore({}), new MemoryFileSystem());
+      await lib.load();
+      lib.setLanguage('hi');
+      lib.setLanguage('en');
+      await strings.loadHindiTexts();
+      await lib.languageReady();
+      expect([lib.language, strings.S.current.code]).toEqual(['en', 'en']);
+    });
+  });
+
   it('texts that fail to load leave English in force and the start going', async () => {
     jest.doMock('../l10n/hindi/hindiTexts', () => {
       throw new Error('offline');
@@ -603,6 +627,12 @@ describe('before the Hindi texts have come', () => {
         await lib.load();
         await expect(lib.languageReady()).resolves.toBeUndefined();
         expect([lib.language, strings.S.current.app.tabHome]).toEqual(['hi', 'Home']);
+        // A switch holds too.
+        const other = new Isolated(new MemoryPreferenceStore({}), new MemoryFileSystem());
+        await other.load();
+        other.setLanguage('hi');
+        await other.languageReady();
+        expect([other.language, strings.S.current.app.tabHome]).toEqual(['hi', 'Home']);
       });
     } finally {
       jest.dontMock('../l10n/hindi/hindiTexts');

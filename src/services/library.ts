@@ -1,5 +1,5 @@
 import { loadHindiNames } from '../l10n/hindiTables';
-import { S, loadHindiTexts } from '../l10n/strings';
+import { S, hindiTextsLoaded, loadHindiTexts } from '../l10n/strings';
 import type { Achievement } from '../models/achievement';
 import { isJsonMap } from '../models/json';
 import { Recording } from '../models/recording';
@@ -72,6 +72,8 @@ export class Library extends Observable {
   quizPlayed = 0;
   /** Paths of recordings taken off the list whose files wait for the undo time to pass. */
   private _deleting: readonly string[] = [];
+  /** A switch to Hindi waiting for its texts (`setLanguage`). */
+  private _switching: Promise<void> | null = null;
   /** Writes the store refused this run (a full disk or quota); grows by one per refusal, for the app to say so. */
   saveFailures = 0;
 
@@ -501,19 +503,41 @@ export class Library extends Observable {
   // ---- Settings -------------------------------------------------------------------------------
 
   /**
-   * Switches the texts before anything rebuilds, then stores the choice. Hindi texts not yet loaded, and the Hindi
-   * names of languages and countries, may come a moment later: what shows them is rebuilt again then.
+   * Switches the texts before anything rebuilds, then stores the choice. A switch to Hindi before its texts have
+   * loaded waits for them, so that every text changes at once; if they cannot load, the choice still holds, in
+   * English texts. The Hindi names of languages and countries may come a moment later: what shows them is rebuilt
+   * again then.
    */
   setLanguage(code: string): void {
+    if (code === 'hi' && !hindiTextsLoaded()) {
+      const switching: Promise<void> = loadHindiTexts()
+        .then(
+          () => undefined,
+          () => undefined,
+        )
+        .then(() => {
+          // A later choice overrides this one.
+          if (this._switching !== switching) return;
+          this._switching = null;
+          this._useLanguage(code);
+        });
+      this._switching = switching;
+      return;
+    }
+    this._switching = null;
+    this._useLanguage(code);
+  }
+
+  private _useLanguage(code: string): void {
     S.current = S.forCode(code);
     this.language = code;
     this._put('language', code);
     this.notify();
-    if (code === 'hi') {
-      // Both load side by side; what shows them is rebuilt once both have come, or failed to.
-      void Promise.allSettled([loadHindiTexts(), loadHindiNames()]).then(() => {
-        if (this.language === 'hi') this.notify();
-      });
+    if (S.current.code === 'hi') {
+      loadHindiNames().then(
+        () => S.current.code === 'hi' && this.notify(),
+        () => undefined,
+      );
     }
   }
 
@@ -522,6 +546,7 @@ export class Library extends Observable {
    * have loaded, or failed to (English then stays in force, and the next start or switch tries again).
    */
   async languageReady(): Promise<void> {
+    if (this._switching) await this._switching;
     if (this.language === 'hi') await loadHindiTexts().catch(() => undefined);
   }
 

@@ -110,8 +110,5 @@ export function createSavedHome(): SavedHome {
       if (!painted || painted.tap === null) return null;
       return painted.stations.find((s) => typeof s === 'object' && s !== null && (s as { id?: unknown }).id === painted.tap) ?? null;
     },
-    painted() {
-      return typeof document !== 'undefined' && (document.getElementById(HOME_COPY_ID) !== null || document.getElementById(START_FRAME_ID) !== null);
-    },
   };
 }

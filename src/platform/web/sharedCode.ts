@@ -16,8 +16,8 @@ function loaderName(): string {
 /**
  * Puts the shared code ahead of every later chunk: a chunk loads beside it, and its import resolves only once
  * both are in (a chunk only defines its modules when it runs, so the order they arrive in does not matter).
- * Returns the shared code's own load, to fetch it ahead of need; null where the page names none (a development
- * server, Android) or no loader exists.
+ * Returns the shared code's own load; null where the page names none (a development server, Android) or no
+ * loader exists. The pages the app preloads while idle bring it along (src/app/navigation/lazyPage.tsx).
  */
 export function loadSharedCodeWithChunks(doc: Document | null = typeof document === 'undefined' ? null : document): (() => Promise<unknown>) | null {
   const path = doc?.querySelector(`meta[name="${SHARED_CODE_META}"]`)?.getAttribute('content');
@@ -37,13 +37,3 @@ export function loadSharedCodeWithChunks(doc: Document | null = typeof document 
   return sharedCode;
 }
 
-/** Fetches the shared code once the page is idle after its first drawing, so a later page opens without the wait. */
-export function fetchWhenIdle(sharedCode: (() => Promise<unknown>) | null): void {
-  if (!sharedCode) return;
-  const go = () => void sharedCode().catch(() => {});
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(go, IDLE_TIMEOUT_MS);
-}
-
-/** The longest a busy page puts off fetching the shared code. */
-const IDLE_TIMEOUT_MS = 3000;

@@ -60,22 +60,6 @@ export function startFirstLoads(api: RadioApi, library: { readonly homeCountry: 
   first = { loads: startHomeLoads(api, library), homeState: library.homeState, myState: loadMyState(api, library.homeState) };
 }
 
-/**
- * Settles once the rows at the top of the first home have their lists or failed, or after `waitMs`, whichever
- * comes first; at once when no lists were started.
- */
-export function firstRowsSettled(waitMs: number): Promise<void> {
-  if (!first) return Promise.resolve();
-  const rows = topRows(first.loads, first.myState);
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, waitMs);
-    void Promise.allSettled(rows).then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-}
-
 /** The lists the app started, once: a later home page starts its own. */
 export function takeFirstLoads(): FirstLoads | null {
   const taken = first;
