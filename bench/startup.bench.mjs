@@ -27,6 +27,8 @@ const BLANK_TEXT = '[data-testid="blank-text"]';
  * frame built into the page (web/homeCopy.js) or a saved home's.
  */
 const FRAME = '[data-testid="home-greeting"], #kalvora-start-frame [data-frame="greeting"], #kalvora-home-copy';
+/** What the page paints over the live app until home replaces it: the live app's cards are not seen under it. */
+const COVERS = '#kalvora-start-frame, #kalvora-home-copy';
 
 let stack;
 let browser;
@@ -38,8 +40,8 @@ try {
   const appContext = async () => {
     const page = await newPhone(browser);
     await page.context().addInitScript(onboardedUser());
-    await page.context().addInitScript(firstSeenHook(CARD));
-    await page.context().addInitScript(firstSeenHook(FRAME, '__frameSeen'));
+    await page.context().addInitScript(firstSeenHook(CARD, '__firstSeen', COVERS));
+    await page.context().addInitScript(firstSeenHook(FRAME, '__frameSeen', COVERS));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     return { page, cdp };

@@ -128,16 +128,19 @@ export function onboardedUser(homeState = 'Kerala') {
 /**
  * Page hook: the time (performance.now(), from navigation start) of the frame after the first element matching
  * the selector is on the page, in window.__firstSeen (or the global `name`; the fonts loaded then only with the
- * first).
+ * first). With `covers`, an element counts only inside a cover or while none is on the page: what a picture
+ * painted over the page hides is not seen.
  */
-export function firstSeenHook(selector, name = '__firstSeen') {
+export function firstSeenHook(selector, name = '__firstSeen', covers = '') {
   return `(() => {
     window.${name} = null;
     let pending = false;
     const sel = ${JSON.stringify(selector)};
+    const covers = ${JSON.stringify(covers)};
+    const seen = (el) => !covers || el.closest(covers) !== null || document.querySelector(covers) === null;
     const check = () => {
       if (window.${name} !== null || pending) return;
-      const el = document.querySelector(sel);
+      const el = Array.from(document.querySelectorAll(sel)).find(seen);
       if (!el) return;
       pending = true;
       requestAnimationFrame(() => {

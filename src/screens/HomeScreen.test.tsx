@@ -6,8 +6,10 @@ import type { StationListParams } from '../ui/navigation/routes';
 import { CATEGORIES } from '../config/categories';
 import { S, SEn } from '../l10n/strings';
 import type { Recording } from '../models/recording';
+import { Station } from '../models/station';
 import { buildTestApp, poke, renderInApp, station, type TestApp } from '../../test/harness/harness';
 import { HomeScreen } from './HomeScreen';
+import { startFirstLoads } from './home/homeLoads';
 import { raw, serveDirectory, type DirectoryAnswers, type DirectoryRequest } from '../../test/harness/testDirectory';
 
 jest.mock('../widgets/ads/InlineBannerCard', () => {
@@ -59,9 +61,12 @@ const props = { offline: false, onOpenMyRadio: jest.fn(), onOpenWorld: jest.fn()
 
 async function show(extra: Partial<typeof props> = {}) {
   const view = renderInApp(app, <HomeScreen {...props} {...extra} />);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(50);
-  });
+  // Twice: what lies below the fold is drawn a frame after the commit that holds the rows at the top.
+  for (let i = 0; i < 2; i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+  }
   return view;
 }
 
@@ -378,5 +383,40 @@ describe('offline', () => {
     await waitFor(() => expect(screen.getByText('Trend One')).toBeTruthy());
     expect(within(screen.getByTestId('row-my-state')).getByText('Kochi 0')).toBeTruthy();
     expect(screen.getByTestId('country-row')).toBeTruthy();
+  });
+});
+
+describe('the picture of home painted before the app', () => {
+  it('goes once the rows at the top are drawn, before what lies below the fold, and a station tapped on it plays', async () => {
+    const tapped = station('copy1', { name: 'Tapped On The Copy' });
+    const drawnAtReplace: Record<string, boolean>[] = [];
+    const replace = jest.fn(() => {
+      drawnAtReplace.push({ top: screen.queryByText('Bhakti Sagar') !== null, belowFold: screen.queryByText('Top One') !== null });
+      return Station.toJson(tapped);
+    });
+    app.services.savedHome = { keep: jest.fn(), replace };
+    renderInApp(app, <HomeScreen {...props} />);
+    // A step at a time, each drawn before the next, as the page's frames and tasks are.
+    for (let ms = 0; ms < 100; ms += 4) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(4);
+      });
+    }
+    expect(drawnAtReplace).toEqual([{ top: true, belowFold: false }]);
+    expect(screen.getByText('Top One')).toBeTruthy();
+    expect(app.controller.current?.id).toBe('copy1');
+  });
+
+  it("goes with home's first drawing when the rows at the top had their answers before it", async () => {
+    startFirstLoads(app.services.api, app.library);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    const replace = jest.fn(() => null);
+    app.services.savedHome = { keep: jest.fn(), replace };
+    renderInApp(app, <HomeScreen {...props} />);
+    // No time has passed: the copy went with the commit that drew the cards.
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Bhakti Sagar')).toBeTruthy();
   });
 });

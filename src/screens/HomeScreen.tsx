@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../widgets/common/icons';
 import { useIsFocused } from '@react-navigation/native';
@@ -28,7 +28,7 @@ import { HomeHeader, ModeToggle } from './home/HomeHeader';
 import { loadMyState, startHomeLoads, takeFirstLoads, topRows, type HomeLoads } from './home/homeLoads';
 import { momentNow } from './home/moment';
 import { FutureRow, StationRow } from './home/StationRow';
-import { usePending } from '../util/usePending';
+import { settledNow, usePending } from '../util/usePending';
 import { useStatePages } from './lists/statePages';
 import { directoryAnswered } from '../widgets/common/LoadFailed';
 
@@ -55,28 +55,41 @@ const BELOW_FOLD_WAIT = 1000;
 /**
  * True once the rows at the top of the page have their answers and the frame showing them is drawn (or the wait
  * is over): what lies below the fold is drawn only then, so that drawing it never holds up the first cards.
+ * `onTopDrawn` runs as the rows at the top are put on the page, before that frame is painted.
  */
-function useBelowFold(rows: readonly Promise<unknown>[]): boolean {
+function useBelowFold(rows: readonly Promise<unknown>[], onTopDrawn: () => void): boolean {
+  // Rows whose answers came before home was drawn are drawn with their cards in its first commit.
+  const [topSettled, setTopSettled] = useState(() => rows.every(settledNow));
   const [shown, setShown] = useState(false);
   const first = useRef(rows);
+  const topDrawn = useRef(onTopDrawn);
+  topDrawn.current = onTopDrawn;
   useEffect(() => {
-    let frame = 0;
+    const settle = () => setTopSettled(true);
+    const fallback = setTimeout(settle, BELOW_FOLD_WAIT);
+    void Promise.allSettled(first.current).then(() => {
+      clearTimeout(fallback);
+      settle();
+    });
+    return () => clearTimeout(fallback);
+  }, []);
+  // The rows' cards are drawn with this very commit (their answers came first): whatever covers the top goes in
+  // the same frame.
+  useLayoutEffect(() => {
+    if (topSettled) topDrawn.current();
+  }, [topSettled]);
+  useEffect(() => {
+    if (!topSettled) return;
     let later: ReturnType<typeof setTimeout> | undefined;
-    const show = () => {
-      clearTimeout(fallback);
-      // After the frame that holds the cards, in a task of its own.
-      frame = requestAnimationFrame(() => {
-        later = setTimeout(() => setShown(true), 0);
-      });
-    };
-    const fallback = setTimeout(show, BELOW_FOLD_WAIT);
-    void Promise.allSettled(first.current).then(show);
+    // After the frame that holds the cards, in a task of its own.
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => setShown(true), 0);
+    });
     return () => {
-      clearTimeout(fallback);
       cancelAnimationFrame(frame);
       clearTimeout(later);
     };
-  }, []);
+  }, [topSettled]);
   return shown;
 }
 
@@ -88,7 +101,7 @@ const SAVED_STATIONS = 150;
  * while the page is shown live, taken down once the rows at the top are drawn, and a station tapped on the copy
  * meanwhile is played then.
  */
-function useSavedHome({ loads, myState, offlineMode, belowFold }: { loads: HomeLoads; myState: Promise<Station[]>; offlineMode: boolean; belowFold: boolean }) {
+function useSavedHome({ loads, myState, offlineMode }: { loads: HomeLoads; myState: Promise<Station[]>; offlineMode: boolean }): () => void {
   const services = useServices();
   const { savedHome, library, controller } = services;
   const focused = useIsFocused();
@@ -112,8 +125,9 @@ function useSavedHome({ loads, myState, offlineMode, belowFold }: { loads: HomeL
     });
     return () => savedHome.keep(null);
   }, [savedHome, library, focused, offlineMode]);
-  useEffect(() => {
-    if (!savedHome || !belowFold) return;
+  // Called once the rows at the top are drawn.
+  return useCallback(() => {
+    if (!savedHome) return;
     const tapped = savedHome.replace();
     if (tapped === null) return;
     try {
@@ -121,7 +135,7 @@ function useSavedHome({ loads, myState, offlineMode, belowFold }: { loads: HomeL
     } catch {
       // A stored station that no longer reads is a tap lost, nothing more.
     }
-  }, [savedHome, controller, belowFold]);
+  }, [savedHome, controller]);
 }
 
 type Item = { kind: 'top'; body: StationListBodyItem } | { kind: 'recording'; index: number };
@@ -180,8 +194,8 @@ export function HomeScreen({ offline, onOpenMyRadio, onOpenWorld }: HomeScreenPr
   const t = S.current.home;
   const moment = momentNow();
   const top = usePending(loads.top);
-  const belowFold = useBelowFold(topRows(loads, myState));
-  useSavedHome({ loads, myState, offlineMode, belowFold });
+  const takeDownCopy = useSavedHome({ loads, myState, offlineMode });
+  const belowFold = useBelowFold(topRows(loads, myState), takeDownCopy);
 
   const header = (
     <View>

@@ -11,6 +11,11 @@ function outcomeOf<T>(promise: Promise<T>): Pending<T> {
   return (settled.get(promise) as Pending<T> | undefined) ?? WAITING;
 }
 
+/** Whether a tracked promise (`handled`) has settled already: a view drawn now draws its outcome. */
+export function settledNow(promise: Promise<unknown>): boolean {
+  return settled.has(promise);
+}
+
 /** Follows a pending result; a late answer of a replaced promise never overwrites the present one. */
 export function usePending<T>(promise: Promise<T>): Pending<T> {
   const [outcome, setOutcome] = useState<{ of: Promise<T>; is: Pending<T> }>(() => ({ of: promise, is: outcomeOf(promise) }));

@@ -37,7 +37,7 @@ export function startHomeLoads(api: RadioApi, library: { readonly homeCountry: s
 
 /** Up to 25 stations that the whole Indian list places in the home state; none without a home state. */
 export function loadMyState(api: RadioApi, homeState: string): Promise<Station[]> {
-  if (homeState === '') return Promise.resolve([]);
+  if (homeState === '') return handled(Promise.resolve([]));
   return handled(api.allInCountry().then((all) => all.filter((s) => IndiaGeo.stateOf(s) === homeState).slice(0, MY_STATE_LIMIT)));
 }
 
