@@ -14,9 +14,9 @@ export function registerBackgroundEntries(_ensureStarted: () => Promise<unknown>
  * requests leave before the view libraries are even set up, and the first drawing is the app's screens, not an
  * empty page to be drawn again. A failed start draws too (the page then stays as empty as the app left it).
  *
- * The first drawing is a transition: React builds it in short slices and shows it whole, so the directory's
- * answers are taken in between instead of after it, and the page (or the picture of home over it) stays
- * responsive meanwhile.
+ * The first drawing is a transition, started as soon as the directory requests have left rather than once they
+ * answer: React builds it in short slices, so the answers are taken in between instead of after it, and the
+ * page (or the picture of home over it) stays responsive meanwhile.
  */
 export function startBeforeDrawing(start: () => Promise<unknown>, draw: () => void): void {
   const drawApart = () => startTransition(draw);
