@@ -54,7 +54,8 @@ async function grid(page, selector) {
   let last = '';
   for (let i = 0; i < 40; i++) {
     const now = await measureGrid(page, selector);
-    if (JSON.stringify(now) === last) return now;
+    // None shown yet (a tab's page still sliding in, or not yet drawn): look again.
+    if (now !== null && JSON.stringify(now) === last) return now;
     last = JSON.stringify(now);
     await page.waitForTimeout(250);
   }
@@ -66,6 +67,7 @@ function measureGrid(page, selector) {
     const boxes = [...document.querySelectorAll(selector)]
       .map((el) => el.getBoundingClientRect())
       .filter((r) => r.width > 0 && r.right > 0 && r.left < innerWidth);
+    if (boxes.length === 0) return null;
     const top = Math.min(...boxes.map((r) => r.top));
     const first = boxes.filter((r) => Math.abs(r.top - top) < 1);
     return { columns: first.length, height: first[0].height, width: first[0].width };
