@@ -1,7 +1,7 @@
+import { onceLoaded } from '../util/onceLoaded';
 import type { HindiNames } from './hindiNames';
 
 let names: HindiNames | null = null;
-let loading: Promise<HindiNames> | null = null;
 
 /**
  * The Hindi names once loaded, else null: some 15 KB of tables an English listener never reads, so they come
@@ -12,13 +12,4 @@ export function hindiNames(): HindiNames | null {
 }
 
 /** Loads the Hindi names once; a failed load is tried again by the next call, and meanwhile names stay English. */
-export function loadHindiNames(): Promise<HindiNames> {
-  loading ??= import('./hindiNames').then(
-    (m) => (names = m.hindiNames),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
-}
+export const loadHindiNames: () => Promise<HindiNames> = onceLoaded(() => import('./hindiNames').then((m) => (names = m.hindiNames)));

@@ -1,3 +1,4 @@
+import { onceLoaded } from '../util/onceLoaded';
 import { app } from './texts/app';
 import { common } from './texts/common';
 import { station } from './texts/station';
@@ -63,7 +64,6 @@ export const SEn: Strings = { code: 'en', ...areas };
  */
 export const SHi: Strings = { ...SEn, code: 'hi' };
 
-let loading: Promise<Strings> | null = null;
 let loaded = false;
 
 /** Puts the Hindi areas into the Hindi set: every area, each with exactly its English area's shape. */
@@ -78,16 +78,7 @@ export function hindiTextsLoaded(): boolean {
 }
 
 /** Loads the Hindi texts once; a failed load is tried again by the next call, and meanwhile texts stay English. */
-export function loadHindiTexts(): Promise<Strings> {
-  loading ??= import('./hindi/hindiTexts').then(
-    (m) => putHindiTexts(m.hindi),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
-}
+export const loadHindiTexts: () => Promise<Strings> = onceLoaded(() => import('./hindi/hindiTexts').then((m) => putHindiTexts(m.hindi)));
 
 /** The text set in force, and the choice of a set by language code. */
 export const S = {

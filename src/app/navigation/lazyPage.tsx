@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S } from '../../l10n/strings';
 import { AppText } from '../../widgets/common/AppText';
 import { AppColors } from '../../widgets/common/colors';
+import { onceLoaded } from '../../util/onceLoaded';
 
 /** A page whose code loads on demand; `preload` fetches that code ahead, once. */
 export type LazyPage<C> = C & { preload(): Promise<void> };
@@ -15,14 +16,7 @@ export type LazyPage<C> = C & { preload(): Promise<void> };
  */
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K, title?: () => string): LazyPage<M[K]> {
   type Props = Record<string, unknown>;
-  let loading: Promise<M> | null = null;
-  const once = () => {
-    loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    });
-    return loading;
-  };
+  const once = onceLoaded(load);
   const Lazy = React.lazy(async () => ({ default: (await once())[name] as unknown as React.ComponentType<Props> }));
   function Page(props: Props) {
     return (

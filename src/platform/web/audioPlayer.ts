@@ -1,6 +1,7 @@
 import type IcecastMetadataPlayer from 'icecast-metadata-player';
 import type { IcecastMetadataPlayerIcyOggOptionsWithCallbacks, IcyMetadata, OggMetadata } from 'icecast-metadata-player';
 import type Hls from 'hls.js';
+import { onceLoaded } from '../../util/onceLoaded';
 import {
   PlaybackError,
   streamKind,
@@ -24,27 +25,12 @@ export interface WebAudioPlayerOptions {
   stallTimeoutMs?: number;
 }
 
-let hlsModule: Promise<typeof import('hls.js')> | null = null;
-let icyModule: Promise<typeof import('icecast-metadata-player')> | null = null;
-
 /** The stream libraries load on first use, so they cost nothing until a stream needs them. */
-function loadHls(): Promise<typeof import('hls.js')> {
-  hlsModule ??= import('hls.js').catch((e: unknown) => {
-    hlsModule = null;
-    throw e;
-  });
-  return hlsModule;
-}
+const loadHls = onceLoaded(() => import('hls.js'));
 
-function loadIcy(): Promise<typeof import('icecast-metadata-player')> {
-  // The reader comes with its media-source wrapper in one piece (tools/babel/streamLibraryPieces.cjs), so no
-  // second fetch waits for a stream's headers on the tap path.
-  icyModule ??= import('icecast-metadata-player').catch((e: unknown) => {
-    icyModule = null;
-    throw e;
-  });
-  return icyModule;
-}
+// The reader comes with its media-source wrapper in one piece (tools/babel/streamLibraryPieces.cjs), so no
+// second fetch waits for a stream's headers on the tap path.
+const loadIcy = onceLoaded(() => import('icecast-metadata-player'));
 
 /**
  * Loads the stream code of a first play soon after start-up, once the first screen has had its turn (about a

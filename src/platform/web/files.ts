@@ -1,5 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { StorageFullError, type AppendHandle, type FileSystem } from '../ports';
+import { onceLoaded } from '../../util/onceLoaded';
 
 /**
  * Browser files. Paths are virtual: "/support/..." and "/documents/..." map to nested directories of the
@@ -552,16 +553,8 @@ function opfsWritable(): boolean {
   );
 }
 
-let opfsRoot: Promise<FileSystemDirectoryHandle> | null = null;
-
 /** The origin's private folder, asked for once (a refusal is asked again next time). */
-function opfsRootDir(): Promise<FileSystemDirectoryHandle> {
-  opfsRoot ??= navigator.storage.getDirectory().catch((e: unknown) => {
-    opfsRoot = null;
-    throw e;
-  });
-  return opfsRoot;
-}
+const opfsRootDir = onceLoaded(() => navigator.storage.getDirectory());
 
 /**
  * Starts opening the browser's file storage: the first opening takes a while, so the page asks as its code starts,

@@ -3,6 +3,8 @@
  * the page itself: the first screen never runs it, so it stays out of the bytes before the first card. The build
  * names its file in this meta element instead of a script tag (tools/build.mjs).
  */
+import { onceLoaded } from '../../util/onceLoaded';
+
 export const SHARED_CODE_META = 'kalvora-shared-code';
 
 type Loader = (path: string) => Promise<unknown>;
@@ -26,13 +28,8 @@ export function loadSharedCodeWithChunks(doc: Document | null = typeof document 
   const load = g[name];
   if (!path || typeof load !== 'function') return null;
   const loadChunk = load as Loader;
-  let shared: Promise<unknown> | null = null;
   // A failed load is tried again by the next chunk that needs it, as Expo's own loader does for any chunk.
-  const sharedCode = () =>
-    (shared ??= loadChunk(path).catch((e: unknown) => {
-      shared = null;
-      throw e;
-    }));
+  const sharedCode = onceLoaded(() => loadChunk(path));
   g[name] = (chunk: string) => (chunk === path ? sharedCode() : Promise.all([sharedCode(), loadChunk(chunk)]).then(() => undefined));
   return sharedCode;
 }
