@@ -3,14 +3,7 @@ import { runtimeConfig } from '../../config/runtime';
 import { onceLoaded } from '../../util/onceLoaded';
 import type { AdViews, AdsSdk, BannerViewProps, Consent, FullScreenAd, NativeAdHandle, NativeTemplate } from '../ports';
 import { WebConsent } from './consent';
-
-/** Page visibility as the app coming to the foreground or going to the background. */
-export function onVisibility(fn: (state: 'foreground' | 'background') => void): () => void {
-  if (typeof document === 'undefined') return () => undefined;
-  const listener = () => fn(document.visibilityState === 'visible' ? 'foreground' : 'background');
-  document.addEventListener('visibilitychange', listener);
-  return () => document.removeEventListener('visibilitychange', listener);
-}
+import { onVisibility } from './visibility';
 
 /** No ad network in the browser: nothing ever loads (consent already keeps the service from asking). */
 export class WebAdsSdk implements AdsSdk {

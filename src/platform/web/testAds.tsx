@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../config/colors';
 import { S } from '../../l10n/strings';
-import { onVisibility } from './ads';
+import { onVisibility } from './visibility';
 import type {
   AdRequest,
   AdSize,
