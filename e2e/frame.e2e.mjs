@@ -215,6 +215,24 @@ describe('app frame', () => {
     await stack.icecast.startSource('/live2.mp3');
   });
 
+  test('icons are drawn in the icon font the page declares', async () => {
+    await closePlayer();
+    const tab = page.getByRole('tab', { name: 'World' });
+    const icon = await tab.evaluate(async (el) => {
+      await document.fonts.ready;
+      const glyph = [...el.querySelectorAll('div[dir="auto"]')].find((d) => d.textContent.codePointAt(0) >= 0xe000);
+      return {
+        family: glyph && getComputedStyle(glyph).fontFamily,
+        loaded: [...document.fonts].some((f) => f.family.replace(/["']/g, '') === 'material' && f.status === 'loaded'),
+        width: glyph?.getBoundingClientRect().width,
+      };
+    });
+    assert.equal(icon.family, 'material');
+    assert.ok(icon.loaded, 'the icon font is loaded');
+    // A glyph of the icon font is as wide as its size (24); a missing one draws a narrow box.
+    assert.ok(icon.width > 20, `the glyph is ${icon.width} px wide`);
+  });
+
   test('Hindi texts are drawn in the app font', async () => {
     await closePlayer();
     await page.getByRole('tab', { name: 'My Radio' }).click();

@@ -20,8 +20,8 @@ function filesUnder(dir, base = dir) {
 }
 
 /**
- * The page's head additions: @font-face rules for the app's fonts (family = the name the styles use,
- * font-display: swap, so text never waits invisible) and preloads, so the font files load beside the code
+ * The page's head additions: @font-face rules for the app's fonts (family = the name the styles use; the text
+ * fonts with font-display: swap, so text never waits invisible; the icon font as `material`) and preloads, so the font files load beside the code
  * from the first byte of HTML instead of after it runs; the manifest and theme colour.
  */
 export function headAdditions(files) {
@@ -31,8 +31,9 @@ export function headAdditions(files) {
   for (const f of fonts) {
     const family = path.basename(f).split('.')[0];
     tags.push(`<link rel="preload" href="/${f}" as="font" type="font/ttf" crossorigin>`);
-    // The icon font is declared by its own component; only the text fonts get rules here.
+    // Icons wait for their font (a letter in its place would be noise); text shows at once in a fallback.
     if (family.startsWith('Poppins_')) rules.push(`@font-face{font-family:'${family}';src:url('/${f}') format('truetype');font-display:swap}`);
+    else rules.push(`@font-face{font-family:'material';src:url('/${f}') format('truetype');font-display:block}`);
   }
   tags.push(`<style id="kalvora-fonts">${rules.join('')}</style>`);
   tags.push('<link rel="manifest" href="/manifest.webmanifest">');
@@ -69,9 +70,9 @@ function attribute(text) {
 
 /**
  * The start frame's templates, one per language: the frame rendered by tools/frame/render.cjs (in a process of
- * its own) with its styles and the icon font, and each hour's greeting for the painter to fill in.
+ * its own) with its styles (the icon font is the head's), and each hour's greeting for the painter to fill in.
  */
-function startFrameTemplates(files) {
+function startFrameTemplates() {
   const stdout = execFileSync(process.execPath, [path.join(ROOT, 'tools', 'frame', 'render.cjs')], {
     cwd: ROOT,
     encoding: 'utf8',
@@ -79,13 +80,11 @@ function startFrameTemplates(files) {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const { frames, greetings } = JSON.parse(stdout);
-  const icons = files.find((f) => /^assets\/.*\/MaterialIcons\.[0-9a-f]+\.ttf$/.test(f));
-  const iconFont = icons ? `@font-face{font-family:'material';src:url('/${icons}') format('truetype');font-display:block}` : '';
   return Object.entries(frames)
     .map(([code, { html, css }]) => {
       // A picture of the page, never a second app: no test ids, and the greeting marked for the painter.
       const markup = html.replace(/ data-testid="home-greeting"/g, ' data-frame="greeting"').replace(/ data-testid="[^"]*"/g, '');
-      return `<template id="kalvora-frame-${code}" data-greetings="${attribute(JSON.stringify(greetings[code]))}"><style>${iconFont}${css}</style>${markup}</template>`;
+      return `<template id="kalvora-frame-${code}" data-greetings="${attribute(JSON.stringify(greetings[code]))}"><style>${css}</style>${markup}</template>`;
     })
     .join('');
 }
@@ -99,6 +98,17 @@ export function sharedCodeOnDemand(html) {
 }
 
 const ALARM_TONE = 'modules/radio-playback/android/src/main/res/raw/kalvora_alarm_tone.mp3';
+const ICON_FONT = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+
+/**
+ * Copies the icon font into the build under a name with its hash. In the browser the icons are text in this font,
+ * which the page's head declares (src/widgets/common/icons.web.ts), so no module of the app imports the file.
+ */
+function iconFont(outDir) {
+  const bytes = fs.readFileSync(path.join(ROOT, ICON_FONT));
+  fs.mkdirSync(path.join(outDir, 'assets', 'fonts'), { recursive: true });
+  fs.writeFileSync(path.join(outDir, 'assets', 'fonts', `MaterialIcons.${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}.ttf`), bytes);
+}
 
 async function finishWeb(outDir, { serviceWorker }) {
   const web = path.join(ROOT, 'web');
@@ -108,6 +118,7 @@ async function finishWeb(outDir, { serviceWorker }) {
   // The alarm's own tone, one file for both targets: Android plays it as a raw resource of the playback module.
   fs.mkdirSync(path.join(outDir, 'sounds'), { recursive: true });
   fs.copyFileSync(path.join(ROOT, ALARM_TONE), path.join(outDir, 'sounds', 'alarm-tone.mp3'));
+  iconFont(outDir);
   const indexFile = path.join(outDir, 'index.html');
   let html = fs.readFileSync(indexFile, 'utf8');
   const files = filesUnder(outDir);
@@ -116,7 +127,7 @@ async function finishWeb(outDir, { serviceWorker }) {
   // The store build paints the last home a returning listener saw before its code runs, or else the app's frame
   // rendered now (web/homeCopy.js). The development build, which most end-to-end tests drive, starts from a
   // blank page as before.
-  if (serviceWorker) html = html.replace('</body>', `${startFrameTemplates(files)}<script>${homeCopyScript()}</script>${REGISTER_SW}</body>`);
+  if (serviceWorker) html = html.replace('</body>', `${startFrameTemplates()}<script>${homeCopyScript()}</script>${REGISTER_SW}</body>`);
   fs.writeFileSync(indexFile, html);
   if (!serviceWorker) return;
   const relay = relayScript(outDir);

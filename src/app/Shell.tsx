@@ -1,13 +1,9 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { S } from '../l10n/strings';
-import { AppText } from '../widgets/common/AppText';
-import { BottomSheet } from '../widgets/common/BottomSheet';
-import { BrandButton } from '../widgets/common/BrandButton';
 import { AppColors } from '../widgets/common/colors';
-import { IconTile } from '../widgets/common/IconTile';
 import { AlarmRinging } from '../widgets/AlarmRinging';
 import { hideMessage, showMessage, toast, ToastHost } from '../widgets/common/toast';
 import { onEscapeKey } from '../platform/escape';
@@ -16,6 +12,10 @@ import { navigationRef } from './navigation/ref';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useServices } from '../ui/services';
 import { navigationTheme } from '../ui/theme';
+import { lazyComponent, useShownOnce } from '../util/lazyComponent';
+
+// The prompt's sheet loads when it is first shown, at most once ever.
+const BatteryPrompt = lazyComponent(() => import('./BatteryPrompt'), 'BatteryPrompt');
 
 /** The battery prompt waits this long after playback first starts. */
 export const BATTERY_PROMPT_DELAY_MS = 20_000;
@@ -36,6 +36,7 @@ export function Shell() {
   useEffect(() => onEscapeKey(() => navigationRef.canGoBack() && navigationRef.goBack()), []);
   const [batteryPrompt, setBatteryPrompt] = useState(false);
   useBatteryPrompt(() => setBatteryPrompt(true));
+  const promptDrawn = useShownOnce(batteryPrompt);
 
   return (
     <View style={styles.fill}>
@@ -50,7 +51,7 @@ export function Shell() {
         >
           <RootNavigator offline={offline} />
         </NavigationContainer>
-        <BatteryPrompt visible={batteryPrompt} onClose={() => setBatteryPrompt(false)} />
+        {promptDrawn && <BatteryPrompt visible={batteryPrompt} onClose={() => setBatteryPrompt(false)} />}
         <AlarmRinging />
         <ToastHost />
       </SafeAreaProvider>
@@ -161,42 +162,6 @@ function useBatteryPrompt(show: () => void): void {
   }, [controller, library, power]);
 }
 
-function BatteryPrompt({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const { power } = useServices();
-  const t = S.current.app;
-  return (
-    <BottomSheet visible={visible} onClose={onClose} label={t.batteryTitle} testID="battery-prompt">
-      <View style={styles.prompt}>
-        <IconTile icon="headphones" color={AppColors.violet} size={56} />
-        <AppText size={20} weight="bold" style={styles.center} accessibilityRole="header">
-          {t.batteryTitle}
-        </AppText>
-        <AppText size={14} color={AppColors.muted} style={styles.center}>
-          {t.batteryText}
-        </AppText>
-        <BrandButton
-          label={t.openSettings}
-          icon="settings"
-          style={styles.stretch}
-          onPress={() => {
-            onClose();
-            void power.openBatterySettings();
-          }}
-        />
-        <Pressable accessibilityRole="button" accessibilityLabel={t.later} onPress={onClose} style={styles.later}>
-          <AppText size={14} weight="semiBold" color={AppColors.muted}>
-            {t.later}
-          </AppText>
-        </Pressable>
-      </View>
-    </BottomSheet>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  prompt: { alignItems: 'center', gap: 12, paddingTop: 4 },
-  center: { textAlign: 'center' },
-  stretch: { alignSelf: 'stretch', marginTop: 8 },
-  later: { paddingVertical: 10, paddingHorizontal: 16 },
 });

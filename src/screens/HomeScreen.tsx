@@ -22,7 +22,7 @@ import { AppColors } from '../widgets/common/colors';
 import { EmptyState } from '../widgets/common/EmptyState';
 import { SectionHeader } from '../widgets/common/SectionHeader';
 import { StationTile } from '../widgets/common/StationTile';
-import { useRoulette } from '../widgets/SpinDialog';
+import { useRoulette } from '../widgets/useRoulette';
 import { CountryRow, Hero, OfflineCard, QuickActions, StreakCard, type QuickAction } from './home/HomeCards';
 import { HomeHeader, ModeToggle } from './home/HomeHeader';
 import { loadMyState, startHomeLoads, takeFirstLoads, topRows, type HomeLoads } from './home/homeLoads';

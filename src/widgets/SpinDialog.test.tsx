@@ -5,7 +5,8 @@ import { S, SEn } from '../l10n/strings';
 import { MIN_SPIN_MS } from '../services/roulette';
 import { raw, serveDirectory } from '../../test/harness/testDirectory';
 import { currentMessage, hideMessage } from './common/toast';
-import { sweepColor, useRoulette } from './SpinDialog';
+import { sweepColor } from './SpinDialog';
+import { useRoulette } from './useRoulette';
 import { buildTestApp, renderInApp, type TestApp } from '../../test/harness/harness';
 
 

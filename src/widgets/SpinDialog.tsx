@@ -1,15 +1,10 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from './common/icons';
-import { useServices } from '../ui/services';
 import { S } from '../l10n/strings';
-import type { Station } from '../models/station';
-import { spinRoulette, type RouletteUi } from '../services/roulette';
 import { AppText } from './common/AppText';
 import { AppColors } from './common/colors';
 import { dialogName } from './common/BottomSheet';
-import { ConfirmDialog } from './common/ConfirmDialog';
-import { toast } from './common/toast';
 
 /** One full turn of the wheel. */
 export const SPIN_TURN_MS = 700;
@@ -101,82 +96,6 @@ export function SpinDialog({ countryCode, onBack }: SpinDialogProps) {
       </View>
     </Modal>
   );
-}
-
-type Shown =
-  | { kind: 'none' }
-  | { kind: 'refill'; answer: (yes: boolean) => void }
-  | { kind: 'spin'; countryCode: string | null; close: (station: Station | null) => void };
-
-/**
- * The roulette for a page: `start` runs one spin (taps while one runs are ignored); `dialogs` must
- * be placed in the page to show its questions and the wheel.
- */
-export function useRoulette(): { start: () => void; dialogs: React.ReactNode } {
-  const { library, controller, ads, api } = useServices();
-  const [shown, setShown] = useState<Shown>({ kind: 'none' });
-  const mounted = useRef(true);
-  const running = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const ui = useMemo<RouletteUi>(
-    () => ({
-      askRefill: () =>
-        new Promise<boolean>((resolve) =>
-          setShown({
-            kind: 'refill',
-            answer: (yes) => {
-              setShown({ kind: 'none' });
-              resolve(yes);
-            },
-          }),
-        ),
-      spin: (countryCode, pick) =>
-        new Promise<Station | null>((resolve) => {
-          let open = true;
-          const close = (station: Station | null) => {
-            if (!open) return;
-            open = false;
-            if (mounted.current) setShown({ kind: 'none' });
-            resolve(station);
-          };
-          setShown({ kind: 'spin', countryCode, close });
-          pick.then(close, () => close(null));
-        }),
-      isShown: () => mounted.current,
-      toast,
-    }),
-    [],
-  );
-
-  const start = () => {
-    if (running.current) return;
-    running.current = true;
-    void spinRoulette({ library, controller, ads, api }, ui).finally(() => {
-      running.current = false;
-    });
-  };
-
-  const t = S.current.roulette;
-  const dialogs = (
-    <>
-      <ConfirmDialog
-        visible={shown.kind === 'refill'}
-        title={t.noSpinsTitle}
-        text={t.noSpinsText}
-        cancelLabel={t.seeYouTomorrow}
-        confirmLabel={t.moreSpins}
-        onAnswer={(yes) => shown.kind === 'refill' && shown.answer(yes)}
-      />
-      {shown.kind === 'spin' && <SpinDialog countryCode={shown.countryCode} onBack={() => shown.close(null)} />}
-    </>
-  );
-  return { start, dialogs };
 }
 
 const styles = StyleSheet.create({

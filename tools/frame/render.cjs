@@ -10,8 +10,6 @@ require('./register.cjs');
 const React = require('react');
 const { renderToStaticMarkup } = require('react-dom/server');
 const { AppRegistry } = require('react-native-web');
-const { MaterialIcons } = require('../../src/widgets/common/icons.ts');
-const { withServerContext } = require('expo-font/build/server');
 const { setLanguageCode, putHindiTexts } = require('../../src/l10n/strings.ts');
 // The app loads its Hindi texts apart from its first code; here they are simply read.
 putHindiTexts(require('../../src/l10n/hindi/hindiTexts.ts').hindi);
@@ -19,8 +17,6 @@ const { momentAt } = require('../../src/screens/home/moment.ts');
 const { StartFrame } = require('../../src/app/StartFrame.tsx');
 
 function render() {
-  // Icons render their glyphs once their font counts as loaded; on a server that only registers it.
-  void MaterialIcons.loadFont();
   AppRegistry.registerComponent('kalvora-frame', () => StartFrame);
   const out = { frames: {}, greetings: {} };
   for (const code of ['en', 'hi']) {
@@ -35,7 +31,7 @@ function render() {
 }
 
 try {
-  process.stdout.write(JSON.stringify(withServerContext(render)));
+  process.stdout.write(JSON.stringify(render()));
 } catch (e) {
   console.error(e?.stack ?? String(e));
   process.exit(1);

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import type { FileSystem, Share, ShareResult } from '../ports';
 
 function errorName(e: unknown): string | undefined {
@@ -29,6 +28,8 @@ export function createShare(
     const sheet = await viaSheet({ text });
     if (sheet) return sheet;
     try {
+      // The clipboard's code comes with the first share that needs it, not with the first screen.
+      const Clipboard = await import('expo-clipboard');
       return (await Clipboard.setStringAsync(text)) ? 'copied' : 'failed';
     } catch {
       return 'failed';

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../config/colors';
 import { S } from '../../l10n/strings';
+import { onVisibility } from './visibility';
 import type {
   AdRequest,
   AdSize,
@@ -16,14 +17,6 @@ import type {
   NativeAdHandle,
   NativeTemplate,
 } from '../ports';
-
-/** Page visibility as the app coming to the foreground or going to the background. */
-export function onVisibility(fn: (state: 'foreground' | 'background') => void): () => void {
-  if (typeof document === 'undefined') return () => undefined;
-  const listener = () => fn(document.visibilityState === 'visible' ? 'foreground' : 'background');
-  document.addEventListener('visibilitychange', listener);
-  return () => document.removeEventListener('visibilitychange', listener);
-}
 
 /** Loads take this long, so that screens and rules can be watched waiting for an ad. */
 export const TEST_AD_LOAD_MS = 800;
