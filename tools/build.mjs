@@ -21,8 +21,9 @@ function filesUnder(dir, base = dir) {
 
 /**
  * The page's head additions: @font-face rules for the app's fonts (family = the name the styles use; the text
- * fonts with font-display: swap, so text never waits invisible; the icon font as `material`) and preloads, so the font files load beside the code
- * from the first byte of HTML instead of after it runs; the manifest and theme colour.
+ * fonts with font-display: swap, so text never waits invisible; the icon font as `material`) and preloads, so
+ * the font files load beside the code from the first byte of HTML instead of after it runs; the manifest and
+ * theme colour.
  */
 export function headAdditions(files) {
   const fonts = files.filter((f) => /^assets\/.*\/(Poppins_\w+|MaterialIcons)\.[0-9a-f]+\.ttf$/.test(f));

@@ -1,7 +1,8 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement } from 'react';
 import { runtimeConfig } from '../../config/runtime';
+import { lazyComponent } from '../../util/lazyComponent';
 import { onceLoaded } from '../../util/onceLoaded';
-import type { AdViews, AdsSdk, BannerViewProps, Consent, FullScreenAd, NativeAdHandle, NativeTemplate } from '../ports';
+import type { AdViews, AdsSdk, Consent, FullScreenAd, NativeAdHandle, NativeTemplate } from '../ports';
 import { WebConsent } from './consent';
 import { onVisibility } from './visibility';
 
@@ -38,17 +39,6 @@ function lazyTestAds(): AdPlatform {
     ready = (await import('./testAds')).createTestAds();
     return ready;
   });
-  function Banner(props: BannerViewProps) {
-    const [views, setViews] = useState(() => ready?.views ?? null);
-    useEffect(() => {
-      let live = true;
-      if (!views) load().then((a) => live && setViews(a.views), () => undefined);
-      return () => {
-        live = false;
-      };
-    }, [views]);
-    return views ? createElement(views.Banner, props) : null;
-  }
   // A native ad is only drawn once `loadNative` has resolved, which is after the code is in.
   function NativeView(props: { ad: NativeAdHandle; template: NativeTemplate; height: number }) {
     return ready ? createElement(ready.views.NativeView, props) : null;
@@ -66,7 +56,7 @@ function lazyTestAds(): AdPlatform {
       canRequestAds: async () => (await load()).consent.canRequestAds(),
     },
     views: {
-      Banner,
+      Banner: lazyComponent(async () => (await load()).views, 'Banner'),
       loadNative: async (unitId, request) => (await load()).views.loadNative(unitId, request),
       NativeView,
     },
